@@ -1,0 +1,469 @@
+/**
+ * The page runtime of the browser build: a stack of live pages mirrored in
+ * hash URLs, tab pages kept alive, one scroll position per page, and the
+ * lifecycle hooks fired in the phone runtime's order.
+ */
+import { markRaw, nextTick, reactive, shallowReactive, type Component } from 'vue'
+import { createPageContext, type PageContext } from './page-context'
+import type { ElementBox, PageRuntime } from './runtime'
+import type { NavigationBarDefaults, PageInfo, PageQuery, RouteRecord, TabBarConfig } from './types'
+import { formatPageUrl, parsePageUrl } from './url'
+
+export interface RuntimeConfig {
+  routes: readonly RouteRecord[]
+  tabBar: TabBarConfig
+  navigationBar: NavigationBarDefaults
+  /** loads the page component of a route; undefined when the page is not built */
+  loadPage(path: string): Promise<Component> | undefined
+  /** shown for a route whose page cannot be loaded */
+  missingPage: Component
+  /** reach-bottom distance of routes that set none */
+  defaultReachBottomDistance?: number
+}
+
+export interface PageEntry {
+  key: number
+  ctx: PageContext
+  fullPath: string
+  component: Component | null
+  /** false until the page is first revealed (the home tab under a deep link) */
+  started: boolean
+  scrollY: number
+  atBottom: boolean
+}
+
+export interface TabBarItemState {
+  text: string
+  badge: string
+}
+
+export interface ShellState {
+  /** the navigation stack, bottom first */
+  stack: PageEntry[]
+  /** tab pages that are alive but not on the stack */
+  parkedTabs: PageEntry[]
+  tabBar: { visible: boolean; items: TabBarItemState[] }
+}
+
+interface HistoryState {
+  vkDepth: number
+}
+
+const DEFAULT_DISTANCE = 50
+
+export function createBrowserRuntime(config: RuntimeConfig): { runtime: PageRuntime; state: ShellState; start(): void; pageMounted(entry: PageEntry): void } {
+  const byPath = new Map(config.routes.map((r) => [r.path, r]))
+  const entryRoute = config.routes.find((r) => r.entry) ?? config.routes[0]
+  const state: ShellState = reactive({
+    stack: [],
+    parkedTabs: [],
+    tabBar: {
+      visible: true,
+      items: config.tabBar.list.map((item) => ({ text: item.text, badge: '' })),
+    },
+  }) as ShellState
+
+  let ignorePops = 0
+  let afterIgnoredPop: (() => void) | null = null
+
+  const top = (): PageEntry | undefined => state.stack[state.stack.length - 1]
+
+  function routeOf(path: string): RouteRecord {
+    const found = byPath.get(path)
+    if (found) return found
+    // an unknown route still opens: it shows the "not available" screen
+    return { path, title: '', customNavigationBar: false }
+  }
+
+  function makeEntry(path: string, query: PageQuery): PageEntry {
+    const route = routeOf(path)
+    const ctx = createPageContext(route, query, {
+      frontColor: config.navigationBar.textColor,
+      backgroundColor: config.navigationBar.backgroundColor,
+    })
+    return shallowReactive({
+      key: ctx.id,
+      ctx,
+      fullPath: formatPageUrl(path, query),
+      component: null,
+      started: false,
+      scrollY: 0,
+      atBottom: false,
+    }) as PageEntry
+  }
+
+  /** Loads the component; the shell mounts it, then `pageMounted` fires load, show, ready. */
+  function startEntry(entry: PageEntry): void {
+    if (entry.started) return
+    entry.started = true
+    const loader = config.loadPage(entry.ctx.route.path)
+    if (!loader) {
+      entry.component = markRaw(config.missingPage)
+      return
+    }
+    loader.then(
+      (comp) => {
+        entry.component = markRaw(comp)
+      },
+      (err: unknown) => {
+        console.error('page failed to load', entry.ctx.route.path, err)
+        entry.component = markRaw(config.missingPage)
+      },
+    )
+  }
+
+  function pageMounted(entry: PageEntry): void {
+    entry.ctx.fire('load', { ...entry.ctx.query })
+    if (top() === entry) {
+      entry.ctx.fire('show')
+    }
+    void nextTick(() => entry.ctx.fire('ready'))
+  }
+
+  function hideEntry(entry: PageEntry | undefined): void {
+    if (!entry) return
+    entry.scrollY = window.scrollY
+    if (entry.component) entry.ctx.fire('hide')
+  }
+
+  function revealEntry(entry: PageEntry): void {
+    if (!entry.started) {
+      window.scrollTo(0, 0)
+      startEntry(entry)
+      return
+    }
+    const y = entry.scrollY
+    void nextTick(() => window.scrollTo(0, y))
+    if (entry.component) entry.ctx.fire('show')
+  }
+
+  function unloadEntry(entry: PageEntry): void {
+    if (entry.component && entry.started) entry.ctx.fire('unload')
+  }
+
+  function hashOf(entry: PageEntry): string {
+    return '#' + entry.fullPath
+  }
+
+  function pushHistory(entry: PageEntry): void {
+    history.pushState({ vkDepth: state.stack.length - 1 } satisfies HistoryState, '', hashOf(entry))
+  }
+
+  function replaceHistory(entry: PageEntry): void {
+    history.replaceState({ vkDepth: state.stack.length - 1 } satisfies HistoryState, '', hashOf(entry))
+  }
+
+  /** Moves the browser history back without acting on the pop it causes. */
+  function historyBack(steps: number, then?: () => void): void {
+    if (steps <= 0) {
+      then?.()
+      return
+    }
+    ignorePops += 1
+    afterIgnoredPop = then ?? null
+    history.go(-steps)
+  }
+
+  function tabEntryFor(route: RouteRecord): PageEntry {
+    const bottom = state.stack[0]
+    if (bottom && bottom.ctx.route.path === route.path) return bottom
+    const parked = state.parkedTabs.find((e) => e.ctx.route.path === route.path)
+    if (parked) {
+      state.parkedTabs = state.parkedTabs.filter((e) => e !== parked)
+      return parked
+    }
+    return makeEntry(route.path, {})
+  }
+
+  function parkBottom(): void {
+    const bottom = state.stack[0]
+    if (bottom && bottom.ctx.route.tabIndex !== undefined) {
+      state.parkedTabs = [...state.parkedTabs, bottom]
+    } else if (bottom) {
+      unloadEntry(bottom)
+    }
+  }
+
+  /** Pops `count` pages (top first) and reveals the one below. */
+  function popPages(count: number): void {
+    const n = Math.min(count, state.stack.length - 1)
+    if (n <= 0) return
+    const leaving = state.stack.slice(state.stack.length - n).reverse()
+    const leavingTop = leaving[0]
+    leavingTop.scrollY = window.scrollY
+    state.stack = state.stack.slice(0, state.stack.length - n)
+    for (const e of leaving) unloadEntry(e)
+    revealEntry(top()!)
+  }
+
+  function doSwitchTab(route: RouteRecord, fromHistory: boolean): void {
+    const pushed = state.stack.length - 1
+    const current = top()
+    const target = tabEntryFor(route)
+    if (current === target) {
+      // already there: just close the pages above it
+      if (pushed > 0) {
+        popPagesToBottom()
+        if (!fromHistory) historyBack(pushed, () => replaceHistory(target))
+      }
+      return
+    }
+    if (pushed > 0) {
+      const leaving = state.stack.slice(1).reverse()
+      state.stack = state.stack.slice(0, 1)
+      for (const e of leaving) unloadEntry(e)
+    } else {
+      hideEntry(current)
+    }
+    parkBottom()
+    state.stack = [target]
+    revealEntry(target)
+    if (!fromHistory) {
+      if (pushed > 0) historyBack(pushed, () => replaceHistory(target))
+      else replaceHistory(target)
+    }
+  }
+
+  function popPagesToBottom(): void {
+    const leaving = state.stack.slice(1).reverse()
+    state.stack = state.stack.slice(0, 1)
+    for (const e of leaving) unloadEntry(e)
+    revealEntry(state.stack[0])
+  }
+
+  const runtime: PageRuntime = {
+    async navigateTo({ url }) {
+      const { path, query } = parsePageUrl(url)
+      const route = routeOf(path)
+      if (route.tabIndex !== undefined) return runtime.switchTab({ url })
+      hideEntry(top())
+      const entry = makeEntry(path, query)
+      state.stack = [...state.stack, entry]
+      window.scrollTo(0, 0)
+      startEntry(entry)
+      pushHistory(entry)
+    },
+
+    async redirectTo({ url }) {
+      const { path, query } = parsePageUrl(url)
+      const route = routeOf(path)
+      if (route.tabIndex !== undefined) return runtime.switchTab({ url })
+      const current = top()
+      if (!current || state.stack.length === 1) {
+        // the bottom page is replaced as well: a tab page is parked, another page closed
+        if (current) hideEntry(current)
+        parkBottom()
+        const entry = makeEntry(path, query)
+        state.stack = [entry]
+        window.scrollTo(0, 0)
+        startEntry(entry)
+        replaceHistory(entry)
+        return
+      }
+      state.stack = state.stack.slice(0, -1)
+      unloadEntry(current)
+      const entry = makeEntry(path, query)
+      state.stack = [...state.stack, entry]
+      window.scrollTo(0, 0)
+      startEntry(entry)
+      replaceHistory(entry)
+    },
+
+    async navigateBack(options) {
+      const delta = Math.max(1, options?.delta ?? 1)
+      const n = Math.min(delta, state.stack.length - 1)
+      if (n <= 0) return
+      popPages(n)
+      historyBack(n)
+    },
+
+    async switchTab({ url }) {
+      const { path } = parsePageUrl(url)
+      const route = byPath.get(path)
+      if (!route || route.tabIndex === undefined) {
+        console.error('switchTab: not a tab route', path)
+        return
+      }
+      doSwitchTab(route, false)
+    },
+
+    async reLaunch({ url }) {
+      const { path, query } = parsePageUrl(url)
+      const pushed = state.stack.length - 1
+      const all = [...state.stack].reverse().concat(state.parkedTabs)
+      state.stack = []
+      state.parkedTabs = []
+      for (const e of all) unloadEntry(e)
+      const entry = makeEntry(path, query)
+      state.stack = [entry]
+      window.scrollTo(0, 0)
+      startEntry(entry)
+      historyBack(pushed, () => replaceHistory(entry))
+    },
+
+    getCurrentPages(): PageInfo[] {
+      return state.stack.map((e) => ({ route: e.ctx.route.path, options: { ...e.ctx.query }, fullPath: e.fullPath }))
+    },
+
+    setNavigationBarTitle({ title }) {
+      const entry = top()
+      if (entry) entry.ctx.bar.title = title
+    },
+
+    setNavigationBarColor({ frontColor, backgroundColor }) {
+      const entry = top()
+      if (!entry) return
+      if (frontColor) entry.ctx.bar.frontColor = frontColor
+      if (backgroundColor) entry.ctx.bar.backgroundColor = backgroundColor
+    },
+
+    setTabBarItem({ index, text }) {
+      const item = state.tabBar.items[index]
+      if (item) item.text = text
+    },
+
+    setTabBarBadge({ index, text }) {
+      const item = state.tabBar.items[index]
+      if (item) item.badge = text
+    },
+
+    removeTabBarBadge({ index }) {
+      const item = state.tabBar.items[index]
+      if (item) item.badge = ''
+    },
+
+    showTabBar() {
+      state.tabBar.visible = true
+    },
+
+    hideTabBar() {
+      state.tabBar.visible = false
+    },
+
+    startPullDownRefresh() {
+      const entry = top()
+      if (entry?.ctx.route.pullDownRefresh) {
+        window.scrollTo(0, 0)
+        entry.ctx.refreshing = true
+        entry.ctx.fire('pullDownRefresh')
+      }
+    },
+
+    stopPullDownRefresh() {
+      for (const e of [...state.stack, ...state.parkedTabs]) e.ctx.refreshing = false
+    },
+
+    pageScrollTo({ scrollTop, duration }) {
+      const smooth = (duration ?? 300) > 0
+      window.scrollTo({ top: scrollTop, behavior: smooth ? 'smooth' : 'auto' })
+    },
+
+    async selectBox(id) {
+      await nextTick()
+      const el = document.querySelector(`[data-page-key="${top()?.key}"] [id="${CSS.escape(id)}"]`) ?? document.getElementById(id)
+      if (!el) return null
+      const r = el.getBoundingClientRect()
+      const y = window.scrollY
+      const box: ElementBox = { id, top: r.top + y, bottom: r.bottom + y, left: r.left, right: r.right, width: r.width, height: r.height }
+      return box
+    },
+  }
+
+  function onScroll(): void {
+    const entry = top()
+    if (!entry || !entry.component) return
+    const scrollTop = window.scrollY
+    entry.ctx.fire('pageScroll', { scrollTop })
+    const distance = entry.ctx.route.reachBottomDistance ?? config.defaultReachBottomDistance ?? DEFAULT_DISTANCE
+    const remaining = document.documentElement.scrollHeight - window.innerHeight - scrollTop
+    if (remaining <= distance) {
+      if (!entry.atBottom) {
+        entry.atBottom = true
+        entry.ctx.fire('reachBottom')
+      }
+    } else {
+      entry.atBottom = false
+    }
+  }
+
+  function onPopState(event: PopStateEvent): void {
+    if (ignorePops > 0) {
+      ignorePops -= 1
+      const then = afterIgnoredPop
+      afterIgnoredPop = null
+      then?.()
+      return
+    }
+    const hs = event.state as HistoryState | null
+    if (!hs || typeof hs.vkDepth !== 'number') {
+      // a hand-edited address: open what it names afresh
+      openFromLocation()
+      return
+    }
+    const depth = hs.vkDepth
+    const current = state.stack.length - 1
+    if (depth < current) {
+      const entry = top()!
+      const kept = entry.ctx.fire('backPress', { from: 'backbutton' }).some((r) => r === true)
+      if (kept) {
+        history.pushState({ vkDepth: current } satisfies HistoryState, '', hashOf(entry))
+        return
+      }
+      popPages(current - depth)
+    } else if (depth > current) {
+      // forward: the page it names is opened again
+      const { path, query } = parsePageUrl(location.hash)
+      const route = routeOf(path)
+      if (route.tabIndex !== undefined) {
+        doSwitchTab(route, true)
+        return
+      }
+      hideEntry(top())
+      const entry = makeEntry(path, query)
+      state.stack = [...state.stack, entry]
+      window.scrollTo(0, 0)
+      startEntry(entry)
+      replaceHistory(entry)
+    } else {
+      const { path } = parsePageUrl(location.hash)
+      const route = byPath.get(path)
+      if (route && route.tabIndex !== undefined && state.stack.length === 1 && top()?.ctx.route.path !== path) {
+        doSwitchTab(route, true)
+      }
+    }
+  }
+
+  function openFromLocation(): void {
+    const { path, query } = parsePageUrl(location.hash || '')
+    const known = path ? byPath.get(path) : undefined
+    const all = [...state.stack].reverse().concat(state.parkedTabs)
+    state.stack = []
+    state.parkedTabs = []
+    for (const e of all) unloadEntry(e)
+    if (!path || (known && known.tabIndex !== undefined)) {
+      const tab = known ?? entryRoute
+      const entry = makeEntry(tab.path, {})
+      state.stack = [entry]
+      startEntry(entry)
+      replaceHistory(entry)
+      return
+    }
+    // a deep link opens its page alone, with the home tab under it (started when revealed)
+    const home = makeEntry(entryRoute.path, {})
+    state.stack = [home]
+    replaceHistory(home)
+    const entry = makeEntry(path, query)
+    state.stack = [home, entry]
+    startEntry(entry)
+    pushHistory(entry)
+  }
+
+  function start(): void {
+    window.addEventListener('scroll', onScroll, { passive: true })
+    window.addEventListener('popstate', onPopState)
+    if ('scrollRestoration' in history) history.scrollRestoration = 'manual'
+    openFromLocation()
+  }
+
+  return { runtime, state, start, pageMounted }
+}

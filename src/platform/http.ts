@@ -1,0 +1,140 @@
+/**
+ * The platform request: fetch with an abortable task. It answers with
+ * `{ statusCode, data, header }` whatever the HTTP status, and fails with
+ * `{ errMsg }`: "request:fail" when the network fails, "request:fail abort"
+ * when the task was aborted.
+ */
+export type HttpMethod = 'GET' | 'POST' | 'PUT' | 'DELETE'
+
+export interface PlatformRequestOptions {
+  url: string
+  method: HttpMethod
+  header?: Record<string, string>
+  data?: unknown
+}
+
+export interface PlatformResponse<T = unknown> {
+  statusCode: number
+  data: T
+  header: Record<string, string>
+}
+
+export interface PlatformError {
+  errMsg: string
+}
+
+export interface RequestTask<T = unknown> {
+  promise: Promise<PlatformResponse<T>>
+  abort(): void
+}
+
+/** Read calls carry their data as query parameters, values percent-encoded. */
+export function appendQuery(url: string, data: unknown): string {
+  if (!data || typeof data !== 'object') return url
+  const parts: string[] = []
+  for (const [k, v] of Object.entries(data as Record<string, unknown>)) {
+    if (v === undefined || v === null) continue
+    const values = Array.isArray(v) ? v : [v]
+    for (const one of values) {
+      const text = typeof one === 'object' ? JSON.stringify(one) : String(one)
+      parts.push(`${encodeURIComponent(k)}=${encodeURIComponent(text)}`)
+    }
+  }
+  if (!parts.length) return url
+  return url + (url.includes('?') ? '&' : '?') + parts.join('&')
+}
+
+function headersOf(res: Response): Record<string, string> {
+  const out: Record<string, string> = {}
+  res.headers.forEach((value, key) => {
+    out[key] = value
+  })
+  return out
+}
+
+async function bodyOf(res: Response): Promise<unknown> {
+  const text = await res.text()
+  if (!text) return ''
+  try {
+    return JSON.parse(text)
+  } catch {
+    return text
+  }
+}
+
+export function request<T = unknown>(options: PlatformRequestOptions): RequestTask<T> {
+  const controller = new AbortController()
+  const isRead = options.method === 'GET'
+  const url = isRead ? appendQuery(options.url, options.data) : options.url
+  const init: RequestInit = {
+    method: options.method,
+    headers: options.header,
+    signal: controller.signal,
+  }
+  if (!isRead && options.data !== undefined) {
+    init.body = typeof options.data === 'string' ? options.data : JSON.stringify(options.data)
+  }
+  const promise = fetch(url, init).then(
+    async (res): Promise<PlatformResponse<T>> => ({
+      statusCode: res.status,
+      data: (await bodyOf(res)) as T,
+      header: headersOf(res),
+    }),
+    (err: unknown): never => {
+      const aborted = controller.signal.aborted || (err instanceof DOMException && err.name === 'AbortError')
+      throw { errMsg: aborted ? 'request:fail abort' : 'request:fail' } satisfies PlatformError
+    },
+  )
+  return { promise, abort: () => controller.abort() }
+}
+
+export interface UploadProgress {
+  progress: number
+  totalBytesSent: number
+  totalBytesExpectedToSend: number
+}
+
+export interface PlatformUploadOptions {
+  url: string
+  file: Blob
+  fileName?: string
+  name: string
+  header?: Record<string, string>
+  formData?: Record<string, unknown>
+  onProgressUpdate?: (p: UploadProgress) => void
+}
+
+/** Answers with the body as text, as the phone runtime's upload does. */
+export function uploadFile(options: PlatformUploadOptions): RequestTask<string> {
+  const xhr = new XMLHttpRequest()
+  const promise = new Promise<PlatformResponse<string>>((resolve, reject) => {
+    const form = new FormData()
+    for (const [k, v] of Object.entries(options.formData ?? {})) {
+      if (v !== undefined && v !== null) form.append(k, typeof v === 'object' ? JSON.stringify(v) : String(v))
+    }
+    form.append(options.name, options.file, options.fileName ?? (options.file as File).name ?? 'file')
+    xhr.open('POST', options.url)
+    for (const [k, v] of Object.entries(options.header ?? {})) xhr.setRequestHeader(k, v)
+    xhr.upload.onprogress = (e) => {
+      options.onProgressUpdate?.({
+        progress: e.total ? Math.round((e.loaded / e.total) * 100) : 0,
+        totalBytesSent: e.loaded,
+        totalBytesExpectedToSend: e.total,
+      })
+    }
+    xhr.onload = () => resolve({ statusCode: xhr.status, data: xhr.responseText, header: {} })
+    xhr.onerror = () => reject({ errMsg: 'uploadFile:fail' } satisfies PlatformError)
+    xhr.onabort = () => reject({ errMsg: 'uploadFile:fail abort' } satisfies PlatformError)
+    xhr.send(form)
+  })
+  return { promise, abort: () => xhr.abort() }
+}
+
+/** Downloads a file and gives a local object URL for the document opener. */
+export async function downloadFile(url: string, header?: Record<string, string>): Promise<{ tempFilePath: string; statusCode: number }> {
+  const res = await fetch(url, { headers: header }).catch(() => {
+    throw { errMsg: 'downloadFile:fail' } satisfies PlatformError
+  })
+  const blob = await res.blob()
+  return { tempFilePath: URL.createObjectURL(blob), statusCode: res.status }
+}

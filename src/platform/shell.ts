@@ -1,0 +1,28 @@
+import type { Component } from 'vue'
+import { createBrowserRuntime, type PageEntry, type RuntimeConfig, type ShellState } from './browser-runtime'
+import { setRuntime } from './runtime'
+import type { TabBarConfig } from './types'
+
+interface Shell {
+  state: ShellState
+  tabBar: TabBarConfig
+  pageMounted(entry: PageEntry): void
+  start(): void
+}
+
+let shell: Shell | null = null
+
+/** Creates the browser runtime and makes it the one pages talk to. */
+export function createShell(config: RuntimeConfig): Shell {
+  const made = createBrowserRuntime(config)
+  setRuntime(made.runtime)
+  shell = { state: made.state, tabBar: config.tabBar, pageMounted: made.pageMounted, start: made.start }
+  return shell
+}
+
+export function useShell(): Shell {
+  if (!shell) throw new Error('shell is not created')
+  return shell
+}
+
+export type { Component }
