@@ -41,5 +41,7 @@ export default defineConfig({
     environment: 'happy-dom',
     include: ['src/**/*.test.ts', 'dev/**/*.test.ts', 'dev/**/*.test.mjs'],
     setupFiles: ['src/platform/testing/setup.ts'],
+    // vant's per-component styles are CSS files the test runner must transform itself
+    server: { deps: { inline: ['vant'] } },
   },
 })

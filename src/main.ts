@@ -1,0 +1,31 @@
+import { createApp } from 'vue'
+import App from './App.vue'
+import './styles/base.css'
+import { pinia } from '@/core/store'
+import { restoreSession } from '@/core/store/session'
+import { installGlobalHelpers } from '@/core/app/helpers'
+import { installI18n } from '@/core/app/i18n'
+import { globalMixin } from '@/core/app/mixin'
+import { createShell } from '@/platform/shell'
+import { NAVIGATION_BAR_DEFAULTS, routeTable, tabBar } from '@/core/app/routes'
+import { loadPage } from '@/core/app/pages'
+import NotAvailable from '@/core/app/NotAvailable.vue'
+
+const app = createApp(App)
+app.use(pinia)
+// the token is back before the entry page sends its first request
+restoreSession()
+installGlobalHelpers(app)
+installI18n(app)
+app.mixin(globalMixin)
+
+const shell = createShell({
+  routes: routeTable,
+  tabBar,
+  navigationBar: NAVIGATION_BAR_DEFAULTS,
+  loadPage,
+  missingPage: NotAvailable,
+})
+
+app.mount('#app')
+shell.start()
