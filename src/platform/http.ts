@@ -88,6 +88,8 @@ export function request<T = unknown>(options: PlatformRequestOptions): RequestTa
   return { promise, abort: () => controller.abort() }
 }
 
+export const UPLOAD_TIMEOUT_MS = 60000
+
 export interface UploadProgress {
   progress: number
   totalBytesSent: number
@@ -125,6 +127,9 @@ export function uploadFile(options: PlatformUploadOptions): RequestTask<string> 
     xhr.onload = () => resolve({ statusCode: xhr.status, data: xhr.responseText, header: {} })
     xhr.onerror = () => reject({ errMsg: 'uploadFile:fail' } satisfies PlatformError)
     xhr.onabort = () => reject({ errMsg: 'uploadFile:fail abort' } satisfies PlatformError)
+    // the phone runtime's own limit for uploads: a hung upload must not keep the loading mask forever
+    xhr.timeout = UPLOAD_TIMEOUT_MS
+    xhr.ontimeout = () => reject({ errMsg: 'uploadFile:fail timeout' } satisfies PlatformError)
     xhr.send(form)
   })
   return { promise, abort: () => xhr.abort() }

@@ -2,7 +2,7 @@
  * Applied to every component: the theme colours, the style variables the
  * style sheets read, and the platform name.
  */
-import { defineComponent } from 'vue'
+import type { ComponentOptions } from 'vue'
 import { useAppStore, useThemeStore, type AppTheme } from '@/core/store'
 
 export function themeStyle(theme: AppTheme): Record<string, string> {
@@ -16,7 +16,7 @@ export function themeStyle(theme: AppTheme): Record<string, string> {
   }
 }
 
-export const globalMixin = defineComponent({
+export const globalMixin: ComponentOptions = {
   computed: {
     appTheme(): AppTheme {
       return useThemeStore().appTheme
@@ -28,7 +28,7 @@ export const globalMixin = defineComponent({
       return useAppStore().platform
     },
   },
-})
+}
 
 declare module 'vue' {
   interface ComponentCustomProperties {

@@ -1,0 +1,43 @@
+// Server dictionaries: entries of one type in server order, with the bookkeeping fields the
+// real server sends beside the four the app reads (dictValue, dictLabel, dictLabelLo, remark).
+import { ok, okPage } from '../lib.mjs'
+
+function entriesOf(ctx, type) {
+  const dicts = ctx.seed('dicts')
+  if (!Object.hasOwn(dicts, type)) return []
+  const base = Object.keys(dicts).indexOf(type) * 100
+  return dicts[type].map((e, i) => ({
+    dictCode: base + i + 1,
+    dictSort: i + 1,
+    dictType: type,
+    dictValue: e.dictValue,
+    dictLabel: e.dictLabel,
+    dictLabelLo: e.dictLabelLo ?? '',
+    remark: e.remark ?? '',
+    cssClass: '',
+    listClass: 'default',
+    isDefault: i === 0 ? 'Y' : 'N',
+    status: '0',
+    createTime: '2025-01-06 10:00:00',
+  }))
+}
+
+export const routes = [
+  {
+    method: 'GET',
+    path: 'system/dict/data/type/:type',
+    // an unknown type is an empty dictionary, not an error
+    handler: (ctx) => ok(entriesOf(ctx, ctx.params.type)),
+  },
+  {
+    method: 'GET',
+    path: 'system/dict/data/list',
+    handler(ctx) {
+      const { dictType = '', remark, dictLabel } = ctx.query
+      const rows = entriesOf(ctx, dictType).filter(
+        (e) => (!remark || e.remark === remark) && (!dictLabel || e.dictLabel.includes(dictLabel)),
+      )
+      return okPage(rows, ctx.query)
+    },
+  },
+]

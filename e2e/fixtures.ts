@@ -1,0 +1,81 @@
+/**
+ * Shared set-up of the browser tests: every test gets its own scope of the
+ * local mall server (its own sessions, fault mode and request log), so that
+ * parallel workers never see each other's traffic.
+ */
+import { test as base, expect, type Page } from '@playwright/test'
+
+export interface MallRequest {
+  at: number
+  method: string
+  path: string
+  query: Record<string, string>
+  body: unknown
+  headers: { authorization?: string; language?: string; platform?: string; 'content-type'?: string }
+  user: string | null
+}
+
+export type MallMode = 'normal' | 'slow' | 'fail' | 'error500' | 'hang' | 'offline'
+
+/** Writes a value the way the app's storage does (a JSON envelope under a prefix). */
+export function storageEntry(key: string, value: unknown): [string, string] {
+  return ['vk:' + key, JSON.stringify({ v: value })]
+}
+
+export const DEMO = { phoneNumber: '13800000000', password: process.env.MALL_DEMO_PASSWORD || 'Demo@2026' }
+
+export const test = base.extend<{ scope: string }>({
+  scope: [
+    async ({ context, page, baseURL }, use, info) => {
+      const scope = info.testId
+      await context.addCookies([{ name: 'mall_scope', value: scope, url: baseURL! }])
+      await page.request.post('/__mall/reset')
+      await use(scope)
+    },
+    { auto: true },
+  ],
+})
+
+export { expect }
+
+/** Presets storage before the app starts: e.g. the privacy consent or a language. */
+export async function presetStorage(page: Page, entries: Record<string, unknown>): Promise<void> {
+  const pairs = Object.entries(entries).map(([k, v]) => storageEntry(k, v))
+  const flag = 'vk-preset-' + Math.random().toString(36).slice(2)
+  // only on the first load of the tab: a reload must see what the app wrote since
+  await page.addInitScript(
+    ({ list, flag }: { list: [string, string][]; flag: string }) => {
+      if (sessionStorage.getItem(flag)) return
+      sessionStorage.setItem(flag, '1')
+      for (const [k, v] of list) localStorage.setItem(k, v)
+    },
+    { list: pairs, flag },
+  )
+}
+
+/** Signs the demo buyer in at the server and hands the token to the app's expiring storage. */
+export async function signIn(page: Page, account = DEMO): Promise<void> {
+  const res = await page.request.post('/prod-api/mall/login', { data: { ...account, code: '', uuid: '' } })
+  const body = (await res.json()) as { code: number; token: string }
+  expect(body.code).toBe(200)
+  await presetStorage(page, {
+    AccessToken: { value: body.token, expire: Date.now() + 3600_000 },
+    agreement: true,
+  })
+}
+
+export async function mallRequests(page: Page): Promise<MallRequest[]> {
+  return (await (await page.request.get('/__mall/requests')).json()) as MallRequest[]
+}
+
+export async function setMallMode(page: Page, mode: MallMode, extra: { delayMs?: number; paths?: string[]; count?: number } = {}): Promise<void> {
+  await page.request.post('/__mall/control', { data: { mode, ...extra } })
+}
+
+export async function resetMallLog(page: Page): Promise<void> {
+  await page.request.post('/__mall/reset')
+}
+
+export function tabLabels(page: Page) {
+  return page.locator('.vk-tabbar__text')
+}

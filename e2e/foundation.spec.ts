@@ -1,0 +1,117 @@
+import { test, expect, presetStorage, mallRequests, setMallMode, tabLabels } from './fixtures'
+
+// The home page's first requests are the ones these tests watch.
+const HOME_RELOAD_PATHS = ['homePage', 'web/brand/pageList']
+
+test.describe('shell', () => {
+  test.beforeEach(async ({ page }) => {
+    await presetStorage(page, { agreement: true })
+  })
+
+  test('opens on the home route with the five labelled tabs', async ({ page }) => {
+    await page.goto('./')
+    await expect(page).toHaveURL(/#\/pages\/index\/index$/)
+    await expect(tabLabels(page)).toHaveText(['首页', '分类', '服务', '购物车', '我的'])
+    await expect(page.locator('.vk-tabbar__item[aria-selected="true"]')).toHaveAttribute('data-tab-index', '0')
+    await page.screenshot({ path: 'test-results/shell-home.png' })
+  })
+
+  test('switching tabs keeps each tab page alive with its scroll position', async ({ page }) => {
+    await page.goto('./')
+    const home = page.locator('[data-route="pages/index/index"]')
+    await expect(home).toBeVisible()
+    const homeKey = await home.getAttribute('data-page-key')
+    await page.mouse.wheel(0, 600)
+    await page.waitForFunction(() => window.scrollY > 0)
+    const homeScroll = await page.evaluate(() => window.scrollY)
+
+    await page.locator('.vk-tabbar__item').nth(1).click()
+    await expect(page).toHaveURL(/#\/pages\/category\/index$/)
+    await expect(home).toBeHidden()
+    await page.locator('.vk-tabbar__item').nth(0).click()
+    await expect(home).toBeVisible()
+    // the same page instance, not a new one, back where it was left
+    expect(await home.getAttribute('data-page-key')).toBe(homeKey)
+    await expect.poll(() => page.evaluate(() => window.scrollY)).toBe(homeScroll)
+  })
+
+  test('a reload keeps the page of the hash URL, and a route without a page says so with a way back', async ({ page }) => {
+    await page.goto('./#/pages/order/center')
+    await expect(page.getByText('该页面暂未开放')).toBeVisible()
+    await page.reload()
+    await expect(page.getByText('该页面暂未开放')).toBeVisible()
+    await page.getByRole('button', { name: '返回' }).last().click()
+    await expect(page).toHaveURL(/#\/pages\/index\/index$/)
+  })
+
+  test('the browser back button returns to the previous page', async ({ page }) => {
+    await page.goto('./')
+    await page.evaluate(() => (location.hash = '#/pages/order/center'))
+    await expect(page.getByText('该页面暂未开放')).toBeVisible()
+    await page.goBack()
+    await expect(page.locator('[data-route="pages/index/index"]')).toBeVisible()
+  })
+})
+
+test.describe('requests', () => {
+  test.beforeEach(async ({ page }) => {
+    await presetStorage(page, { agreement: true })
+  })
+
+  test('reach the mall server with the session, platform and language headers', async ({ page }) => {
+    await page.goto('./')
+    await expect.poll(async () => (await mallRequests(page)).length).toBeGreaterThan(0)
+    const sent = await mallRequests(page)
+    for (const r of sent) {
+      expect(r.headers.authorization).toBe('FBearer ')
+      expect(r.headers.language).toBe('zh')
+      expect(r.headers.platform).toBe('H5')
+      expect(r.headers['content-type']).toBe('application/json;charset=utf-8')
+    }
+  })
+
+  test('with the network cut nothing is sent; reconnecting reloads the home page', async ({ page, context }) => {
+    await page.goto('./')
+    await expect.poll(async () => (await mallRequests(page)).length).toBeGreaterThan(0)
+    await page.waitForLoadState('networkidle')
+    await page.request.post('/__mall/reset')
+
+    await context.setOffline(true)
+    // pull-down on the home page would reload it; offline it must send nothing
+    await page.evaluate(() => window.dispatchEvent(new Event('offline')))
+    await page.mouse.wheel(0, 4000)
+    await page.waitForTimeout(500)
+    // the client does not even try: no network-error toast
+    await expect(page.locator('.vk-toast')).toHaveCount(0)
+    await context.setOffline(false)
+    const whileOffline = await mallRequests(page)
+    expect(whileOffline).toHaveLength(0)
+
+    await page.evaluate(() => window.dispatchEvent(new Event('online')))
+    await expect
+      .poll(async () => (await mallRequests(page)).map((r) => r.path).join(' '))
+      .toMatch(new RegExp(HOME_RELOAD_PATHS.join('|')))
+  })
+
+  test('a server that does not answer is aborted at 30 s without a toast', async ({ page }) => {
+    await page.clock.install()
+    await setMallMode(page, 'hang')
+    await page.goto('./')
+    await expect.poll(async () => (await mallRequests(page)).length).toBeGreaterThan(0)
+    await expect(page.locator('.vk-loading')).toBeVisible()
+    await page.clock.runFor(29_000)
+    await expect(page.locator('.vk-loading')).toBeVisible()
+    await page.clock.runFor(1_500)
+    await expect(page.locator('.vk-loading')).toBeHidden()
+    await page.clock.runFor(100)
+    await expect(page.locator('.vk-toast')).toHaveCount(0)
+    await setMallMode(page, 'normal')
+  })
+
+  test('a failing server shows the network toast', async ({ page }) => {
+    await setMallMode(page, 'fail')
+    await page.goto('./')
+    await expect(page.locator('.vk-toast').first()).toContainText('网络请求错误：请检查api地址能否访问正常')
+    await setMallMode(page, 'normal')
+  })
+})

@@ -1,0 +1,187 @@
+import { test, expect, type Page, type APIRequestContext } from '@playwright/test'
+
+interface LoggedRequest {
+  method: string
+  path: string
+  query: Record<string, string>
+  headers: { language?: string }
+}
+
+const GOODS_PATH = 'homePage/categoryGoodsList'
+
+async function requests(request: APIRequestContext): Promise<LoggedRequest[]> {
+  return (await (await request.get('/__mall/requests')).json()) as LoggedRequest[]
+}
+
+async function goodsPages(request: APIRequestContext): Promise<string[]> {
+  return (await requests(request)).filter((r) => r.path.includes(GOODS_PATH)).map((r) => r.query.pageNum)
+}
+
+const tabBar = (page: Page) => page.locator('.vk-tabbar')
+const privacy = (page: Page) => page.locator('[data-test="privacy-popup"]')
+const agreeButton = (page: Page) => page.locator('[data-test="privacy-agree"]')
+const home = (page: Page) => page.locator('[data-route="pages/index/index"]')
+
+/** a first start: nothing agreed yet */
+async function openFresh(page: Page): Promise<void> {
+  await page.goto('./')
+  await expect(privacy(page)).toBeVisible()
+}
+
+/** a start with the privacy notice agreed, as after an earlier visit */
+async function openAgreed(page: Page): Promise<void> {
+  await page.addInitScript(() => {
+    localStorage.setItem('vk:agreement', JSON.stringify({ v: true }))
+  })
+  await page.goto('./')
+  await expect(home(page).locator('[data-test="goods-card"]').first()).toBeVisible()
+}
+
+/** drags the page down with real touch input, as a thumb would */
+async function pullDown(page: Page): Promise<void> {
+  const cdp = await page.context().newCDPSession(page)
+  const x = 195
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x, y: 200 }] })
+  for (let y = 210; y <= 520; y += 20) {
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [{ x, y }] })
+  }
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] })
+  await cdp.detach()
+}
+
+test.beforeEach(async ({ context, page }, info) => {
+  await context.addCookies([{ name: 'mall_scope', value: `home-${info.testId}`, url: 'http://127.0.0.1/' }])
+  await page.request.post('/__mall/reset')
+})
+
+test('a first start asks for privacy consent with the tab bar hidden, and not again once agreed', async ({ page }) => {
+  await openFresh(page)
+  await expect(tabBar(page)).toBeHidden()
+  await expect(privacy(page).locator('[data-test="privacy-content"]')).toContainText('Veskaro')
+  // the agree button counts down before it takes a tap
+  await expect(agreeButton(page)).toBeDisabled()
+  await expect(agreeButton(page)).toHaveText('3')
+  await expect(agreeButton(page)).toHaveText('2', { timeout: 2000 })
+  await expect(agreeButton(page)).toHaveText('1', { timeout: 2000 })
+  await expect(agreeButton(page)).toHaveText('同意并继续', { timeout: 2000 })
+
+  await agreeButton(page).click()
+  await expect(privacy(page)).toBeHidden()
+  await expect(tabBar(page)).toBeVisible()
+
+  await page.reload()
+  await expect(home(page).locator('[data-test="goods-card"]').first()).toBeVisible()
+  await expect(privacy(page)).toBeHidden()
+  await expect(tabBar(page)).toBeVisible()
+})
+
+test('disagreeing keeps the popup open with a notice', async ({ page }) => {
+  await openFresh(page)
+  await page.locator('[data-test="privacy-disagree"]').click()
+  await expect(page.getByText('很抱歉，请先同意后可继续使用~')).toBeVisible()
+  await expect(privacy(page)).toBeVisible()
+})
+
+test('a notice that failed to load can be asked for again', async ({ page }) => {
+  await page.request.post('/__mall/control', { data: { mode: 'error500', paths: ['notice/getUserPrivacy'], count: 1 } })
+  await openFresh(page)
+  const retry = page.locator('[data-test="privacy-retry"]')
+  await expect(retry).toBeVisible()
+  await expect(agreeButton(page)).toBeDisabled()
+  await retry.click()
+  await expect(privacy(page).locator('[data-test="privacy-content"]')).toContainText('Veskaro')
+  await expect(agreeButton(page)).toHaveText('同意并继续', { timeout: 5000 })
+})
+
+test('the home page shows banner, scene navigation, brand zone and the waterfall', async ({ page }) => {
+  await openAgreed(page)
+  const screen = home(page)
+  await expect(screen.getByText('商城购物')).toBeVisible()
+  await expect(screen.locator('[data-test="home-banner"] img').first()).toBeVisible()
+  await expect(screen.locator('[data-test="scene-cell"]').first()).toBeVisible()
+  await expect(screen.locator('[data-test="scene-more"]')).toContainText('其他分类')
+  await expect(screen.locator('[data-test="brand"]').first()).toBeVisible()
+  expect(await screen.locator('[data-test="brand"]').count()).toBeLessThanOrEqual(8)
+  await expect(screen.getByText('合作品牌')).toBeVisible()
+  await expect(screen.getByText('精选推荐')).toBeVisible()
+  await expect(screen.locator('[data-test="column-right"] [data-test="six-pictures"]')).toBeVisible()
+  expect(await screen.locator('[data-test="goods-card"]').count()).toBe(10)
+  await page.waitForLoadState('networkidle')
+  await page.screenshot({ path: '/tmp/h6-home-zh.png' })
+  await page.mouse.wheel(0, 900)
+  await page.waitForTimeout(400)
+  await page.screenshot({ path: '/tmp/h6-home-zh-goods.png' })
+})
+
+test('scrolling to the bottom loads the next goods page', async ({ page }) => {
+  await openAgreed(page)
+  expect(await goodsPages(page.request)).toEqual(['1'])
+  await page.evaluate(() => window.scrollTo(0, document.documentElement.scrollHeight))
+  await expect.poll(() => goodsPages(page.request)).toEqual(['1', '2'])
+  await expect.poll(() => home(page).locator('[data-test="goods-card"]').count()).toBe(20)
+})
+
+test('a pull-down reloads the home page from page 1', async ({ page }) => {
+  await openAgreed(page)
+  await page.evaluate(() => window.scrollTo(0, document.documentElement.scrollHeight))
+  await expect.poll(() => goodsPages(page.request)).toEqual(['1', '2'])
+  await page.evaluate(() => window.scrollTo(0, 0))
+  await page.request.post('/__mall/reset')
+
+  await pullDown(page)
+  await expect.poll(() => goodsPages(page.request)).toEqual(['1'])
+  const paths = (await requests(page.request)).map((r) => r.path)
+  for (const reloaded of ['homePage/sceneZoneList', 'homePage/bannerList', 'web/brand/pageList']) {
+    expect(paths.some((p) => p.includes(reloaded))).toBe(true)
+  }
+  await expect.poll(() => home(page).locator('[data-test="goods-card"]').count()).toBe(10)
+})
+
+test('a goods card opens the goods detail with its id', async ({ page }) => {
+  await openAgreed(page)
+  const sent = (await requests(page.request)).find((r) => r.path.includes(GOODS_PATH))
+  expect(sent).toBeDefined()
+  await home(page).locator('[data-test="column-left"] [data-test="goods-card"]').first().click()
+  await expect(page).toHaveURL(/#\/pages\/goods\/detail\?goodsId=[\w-]+$/)
+})
+
+test('choosing English relabels the tabs and the next request carries the language', async ({ page }) => {
+  await openAgreed(page)
+  await home(page).locator('[data-test="language-button"]').click()
+  const popup = page.locator('[data-test="language-popup"]')
+  await expect(popup).toBeVisible()
+  await expect(popup).toContainText('中文')
+  await popup.locator('[data-test="language-en"]').click()
+  await expect(popup).toBeHidden()
+
+  const labels = tabBar(page).locator('.vk-tabbar__text')
+  await expect(labels.nth(0)).toHaveText('home page')
+  await expect(labels.nth(1)).toHaveText('classification')
+  await expect(labels.nth(3)).toHaveText('Shopping Cart')
+  await expect(labels.nth(4)).toHaveText('my')
+  // catalogue texts follow at once; the fixed Chinese ones stay
+  await expect(home(page).getByText('Partner brands')).toBeVisible()
+  await expect(home(page).getByText('精选推荐')).toBeVisible()
+
+  await page.request.post('/__mall/reset')
+  await page.evaluate(() => window.scrollTo(0, document.documentElement.scrollHeight))
+  await expect.poll(async () => (await requests(page.request)).length).toBeGreaterThan(0)
+  const [next] = await requests(page.request)
+  expect(next.headers.language).toBe('en')
+
+  // the popup shows its lines in the new language the next time it opens
+  await page.evaluate(() => window.scrollTo(0, 0))
+  await home(page).locator('[data-test="language-button"]').click()
+  await expect(popup).toContainText('Chinese')
+  await popup.locator('[data-test="language-en"]').click()
+})
+
+test('the home page in English, after a restart in that language', async ({ page }) => {
+  await page.addInitScript(() => {
+    localStorage.setItem('vk:locale', JSON.stringify({ v: 'en' }))
+  })
+  await openAgreed(page)
+  await expect(home(page).getByText('Partner brands')).toBeVisible()
+  await page.waitForLoadState('networkidle')
+  await page.screenshot({ path: '/tmp/h6-home-en.png' })
+})

@@ -1,0 +1,139 @@
+/**
+ * The text catalogue's runtime. Catalogue texts are plain text, so the message
+ * syntax of vue-i18n is switched off: "@", "{" and "|" show as written, and a
+ * flat dotted key is looked up exactly as written ("views.register.199829-15"
+ * is one key, not a path). zh is bundled because it is what every missing text
+ * falls back to; en and lo are fetched the first time they are needed.
+ */
+import type { App } from 'vue'
+import { createI18n, type MessageCompiler, type MessageResolver } from 'vue-i18n'
+import { Locale } from 'vant'
+// the kit bundles its zh-CN texts anyway; only the others are fetched
+import kitZh from 'vant/es/locale/lang/zh-CN'
+import { getStorageSync, setTabBarItem } from '@/platform'
+import { STORAGE_KEYS } from '@/core/storage-keys'
+import zh from '@/static/i18n/zh.json'
+
+export type Language = 'zh' | 'en' | 'lo'
+/** one language's catalogue: key -> text */
+export type Catalogue = Record<string, string>
+
+export const LANGUAGES: readonly Language[] = ['zh', 'en', 'lo']
+export const DEFAULT_LANGUAGE: Language = 'zh'
+
+export function isLanguage(value: unknown): value is Language {
+  return typeof value === 'string' && (LANGUAGES as readonly string[]).includes(value)
+}
+
+/** The stored language; nothing stored, or anything we do not ship, reads as zh. */
+export function currentLanguage(): Language {
+  const stored = getStorageSync(STORAGE_KEYS.locale)
+  return isLanguage(stored) ? stored : DEFAULT_LANGUAGE
+}
+
+// Catalogue texts never carry placeholders: the text is the message.
+const plainText: MessageCompiler = (message) => {
+  const text = typeof message === 'string' ? message : ''
+  return () => text
+}
+
+const flatKey: MessageResolver = (obj, key) => {
+  if (obj === null || typeof obj !== 'object') return null
+  const value = (obj as Record<string, unknown>)[key]
+  return typeof value === 'string' ? value : null
+}
+
+export const i18n = createI18n({
+  legacy: false,
+  globalInjection: true,
+  // the runtime starts on the stored language so that texts, record fields and
+  // the request header agree from the first screen
+  locale: currentLanguage(),
+  fallbackLocale: DEFAULT_LANGUAGE,
+  messages: { zh: zh as Catalogue } as Record<string, Catalogue>,
+  messageCompiler: plainText,
+  messageResolver: flatKey,
+  missingWarn: false,
+  fallbackWarn: false,
+  warnHtmlMessage: false,
+})
+
+export function installI18n(app: App): void {
+  app.use(i18n)
+}
+
+/** Text of a key in the runtime's language, for code outside components. */
+export function t(key: string): string {
+  return i18n.global.t(key)
+}
+
+/** The language the runtime shows now (not necessarily the stored one while a switch loads). */
+export function runtimeLanguage(): Language {
+  const lang = i18n.global.locale.value
+  return isLanguage(lang) ? lang : DEFAULT_LANGUAGE
+}
+
+const CATALOGUE_LOADERS: Record<Exclude<Language, 'zh'>, () => Promise<{ default: Catalogue }>> = {
+  en: () => import('@/static/i18n/en.json'),
+  lo: () => import('@/static/i18n/lo.json'),
+}
+
+// the kit's own texts (dialog buttons, list end notices, pickers); lo is Indonesian
+type KitMessages = Record<string, unknown>
+const KIT_LOCALES: Record<Language, { name: string; load: () => Promise<{ default: KitMessages }> }> = {
+  zh: { name: 'zh-CN', load: async () => ({ default: kitZh }) },
+  en: { name: 'en-US', load: () => import('vant/es/locale/lang/en-US') },
+  lo: { name: 'id-ID', load: () => import('vant/es/locale/lang/id-ID') },
+}
+const HTML_LANG: Record<Language, string> = { zh: 'zh-CN', en: 'en', lo: 'id' }
+
+const kitMessages = new Map<Language, KitMessages>([['zh', kitZh]])
+const pending = new Map<Language, Promise<void>>()
+
+async function loadLanguage(lang: Language): Promise<void> {
+  const [catalogue, kit] = await Promise.all([
+    lang === 'zh' || i18n.global.availableLocales.includes(lang) ? null : CATALOGUE_LOADERS[lang](),
+    kitMessages.has(lang) ? null : KIT_LOCALES[lang].load(),
+  ])
+  if (catalogue) i18n.global.setLocaleMessage(lang, catalogue.default)
+  if (kit) kitMessages.set(lang, kit.default)
+}
+
+function applyPageLanguage(lang: Language): void {
+  const kit = kitMessages.get(lang)
+  if (kit) Locale.use(KIT_LOCALES[lang].name, kit)
+  if (typeof document !== 'undefined') document.documentElement.lang = HTML_LANG[lang]
+}
+
+/**
+ * Makes a language ready: its catalogue and the kit's texts are loaded once.
+ * When it is the runtime's language, the kit and `<html lang>` follow it; a
+ * load that finishes after a newer switch leaves them on the newer language.
+ * A failed load is not remembered, so the next call tries again.
+ */
+export function ensureLanguage(lang: Language): Promise<void> {
+  let loading = pending.get(lang)
+  if (!loading) {
+    loading = loadLanguage(lang).finally(() => pending.delete(lang))
+    pending.set(lang, loading)
+  }
+  return loading.then(() => {
+    if (runtimeLanguage() === lang) applyPageLanguage(lang)
+  })
+}
+
+/** Switches the runtime, the kit's texts and `<html lang>` to a language already made ready (or falling back to zh texts). */
+export function setRuntimeLanguage(lang: Language): void {
+  i18n.global.locale.value = lang
+  applyPageLanguage(lang)
+  // not ready yet: the kit follows once its texts arrive
+  if (!kitMessages.has(lang)) ensureLanguage(lang).catch((err: unknown) => console.error('language failed to load', lang, err))
+}
+
+/** Tab-bar item index -> catalogue key of its label. */
+export const TAB_LABEL_KEYS = ['tabBar.1', 'tabBar.2', 'pages.service.1', 'tabBar.3', 'tabBar.4'] as const
+
+/** Labels the five tab-bar items in the runtime's language. */
+export function applyTabLabels(): void {
+  TAB_LABEL_KEYS.forEach((key, index) => setTabBarItem({ index, text: t(key) }))
+}

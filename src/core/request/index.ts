@@ -1,0 +1,40 @@
+/** The app's one HTTP client, with its hooks, on the configured server. */
+import { appConfig } from '@/core/config'
+import { HttpClient } from './client'
+import { installInterceptors } from './interceptors'
+
+const apiUrl = appConfig.get('apiUrl', '/prod-api/')
+
+export const http = new HttpClient({
+  baseUrl: apiUrl,
+  fileUrl: apiUrl,
+  defaultUploadUrl: 'common/uploadMinio',
+  header: { 'content-type': 'application/json;charset=utf-8' },
+  timeout: 30000,
+})
+installInterceptors(http)
+
+export { HttpClient, mergeRequestOptions, REQUEST_TIMEOUT_TEXT } from './client'
+export type { HttpClientSettings } from './client'
+export { pendingLoadCount } from './loading'
+export { isOk } from './types'
+export type {
+  ApiResponse,
+  AttachedFile,
+  CallMethod,
+  FactoryInput,
+  MergedCall,
+  PickUploadOptions,
+  RequestCall,
+  RequestData,
+  RequestError,
+  RequestErrorResult,
+  RequestMethod,
+  RequestOptions,
+  UploadAnswer,
+  UploadAnswerData,
+  UploadEachEvent,
+  UploadFileItem,
+  UploadOptions,
+  UploadProgressEvent,
+} from './types'

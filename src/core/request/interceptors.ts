@@ -1,0 +1,104 @@
+/**
+ * What the app's client does around each call: the session and language
+ * headers, the shared loading indicator, the upload size check, the network
+ * toasts and the rules that turn the server's answer into the answer body.
+ */
+import { getStorageSync, showToast } from '@/platform'
+import { STORAGE_KEYS } from '@/core/storage-keys'
+import { useAppStore } from '@/core/store/app'
+import { useUserStore } from '@/core/store/user'
+import type { HttpClient } from './client'
+import { beginLoading, endLoading, loadingTitle } from './loading'
+import { isOk, type FactoryInput, type MergedCall, type RequestError } from './types'
+
+export const NETWORK_ERROR_TEXT = '网络请求出错：'
+export const UNREACHABLE_TEXT = '网络请求错误：请检查api地址能否访问正常'
+export const FILE_TOO_LARGE_TEXT = '图片过大，请重新上传'
+
+function isRecord(value: unknown): value is Record<string, unknown> {
+  return typeof value === 'object' && value !== null && !Array.isArray(value)
+}
+
+/** The stored language; none stored counts as "zh". */
+export function storedLanguage(): string {
+  const stored = getStorageSync(STORAGE_KEYS.locale)
+  return typeof stored === 'string' && stored ? stored : 'zh'
+}
+
+// shown a moment later, once the call has ended and its loading mask is gone
+function toastLater(title: string, duration?: number): void {
+  setTimeout(() => showToast({ title, icon: 'none', duration }), 10)
+}
+
+function messageOf(body: unknown): string {
+  if (!isRecord(body)) return ''
+  if (typeof body.msg === 'string' && body.msg) return body.msg
+  if (typeof body.message === 'string' && body.message) return body.message
+  return ''
+}
+
+function requestStart(call: MergedCall): MergedCall | false {
+  const language = storedLanguage()
+  if (call.load) beginLoading(call, loadingTitle(language))
+  if (call.method === 'FILE' && typeof call.maxSize === 'number' && Array.isArray(call.files)) {
+    const limit = call.maxSize
+    if (call.files.some((file) => file.size > limit)) {
+      toastLater(FILE_TOO_LARGE_TEXT)
+      return false
+    }
+  }
+  call.header.platform = useAppStore().platform
+  call.header.Authorization = 'FBearer ' + useUserStore().token
+  call.header.language = language
+  return call
+}
+
+function requestEnd(call: MergedCall): void {
+  endLoading(call)
+}
+
+function requestError(error: RequestError): void {
+  if (error.statusCode === 0) return
+  toastLater(error.errMsg === 'request:fail' ? UNREACHABLE_TEXT : NETWORK_ERROR_TEXT + error.errMsg, 3500)
+}
+
+/**
+ * `code` 200 resolves; a refused session rejects with `result.status` 401
+ * (statusCode 0: it is not a network failure); any other `code` resolves too,
+ * since most pages test `code` and act on it themselves. A body that is not a
+ * JSON record is a broken answer, not a business failure.
+ */
+async function dataFactory(call: FactoryInput): Promise<unknown> {
+  const { response } = call
+  let body = response.data
+  if (call.method === 'FILE' && typeof body === 'string') {
+    try {
+      body = JSON.parse(body)
+    } catch {
+      // judged below as an answer that is not a record
+    }
+  }
+  const message = messageOf(body)
+  if (response.statusCode === 401 || (isRecord(body) && String(body.code) === '401')) {
+    if (call.isPrompt && message) showToast({ title: message, icon: 'none' })
+    throw {
+      errMsg: message || '401 Unauthorized',
+      statusCode: 0,
+      result: { status: 401, message, data: isRecord(body) ? body.data : undefined },
+    } satisfies RequestError
+  }
+  if (!isRecord(body)) {
+    throw { errMsg: `服务器应答无法识别（HTTP ${response.statusCode}）`, statusCode: response.statusCode } satisfies RequestError
+  }
+  if (!isOk(body.code) && call.isPrompt && message) showToast({ title: message, icon: 'none' })
+  return body
+}
+
+/** Sets the app's hooks on a client. */
+export function installInterceptors(client: HttpClient): void {
+  client.isConnected = () => useAppStore().isConnected
+  client.requestStart = requestStart
+  client.requestEnd = requestEnd
+  client.requestError = requestError
+  client.dataFactory = dataFactory
+}

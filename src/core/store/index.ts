@@ -1,0 +1,11 @@
+/** The session store: modules `app`, `user` and `theme`, and the expiring storage under them. */
+export { pinia } from './pinia'
+export { useAppStore } from './app'
+export type { AppState } from './app'
+export { useUserStore, saveLoginResult, SESSION_LIFE_SECONDS } from './user'
+export type { SessionCommit, UserState } from './user'
+export { useThemeStore, DEFAULT_APP_THEME } from './theme'
+export type { ThemeState } from './theme'
+export { ExpiringStorage } from './expiring-storage'
+export type { ExpiringKey } from './expiring-storage'
+export type { AppTheme, LoginAnswer, LoginForm, LoginResult, MpLoginData, UserCompany, UserId, UserInfo, UserRecord } from './types'

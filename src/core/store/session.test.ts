@@ -1,0 +1,206 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { createPinia, setActivePinia } from 'pinia'
+import { getStorageSync, request, setStorageSync, showToast } from '@/platform'
+import { EXPIRING_KEYS, STORAGE_KEYS } from '@/core/storage-keys'
+import { fakeServer, type FakeServer } from '@/core/request/testing'
+import { DEFAULT_APP_THEME, ExpiringStorage, useAppStore, useThemeStore, useUserStore, type AppTheme, type LoginForm } from '@/core/store'
+import { restoreSession } from './session'
+
+vi.mock('@/platform', async (importOriginal) => {
+  const actual = await importOriginal<typeof import('@/platform')>()
+  return { ...actual, request: vi.fn(), showToast: vi.fn(), showLoading: vi.fn(), hideLoading: vi.fn() }
+})
+
+const DAY = 24 * 3600 * 1000
+const form: LoginForm = { phoneNumber: '13800000000', password: 'secret', code: '', uuid: '' }
+const userInfo = {
+  code: 200,
+  msg: '操作成功',
+  user: { id: 7, userName: 'buyer', nickName: '采购员', phonenumber: '13800000000', email: 'b@x.com' },
+  roles: ['mall_all_order'],
+  permissions: ['*:*:*'],
+  company: { id: 3, invoiceTitle: '某某公司' },
+}
+const theme: AppTheme = { mainBg: '#0a84ff', mainBg2: '#3d9cff', mainText: '#ffffff', viceBg: '#34c759', viceBg2: '#30d158', viceText: '#ffffff' }
+
+let server: FakeServer
+const settle = () => vi.advanceTimersByTimeAsync(0)
+
+/** a new start of the app on the same storage */
+function restart() {
+  setActivePinia(createPinia())
+  restoreSession()
+}
+
+beforeEach(() => {
+  vi.useFakeTimers()
+  vi.setSystemTime(new Date('2026-03-01T08:00:00Z'))
+  vi.clearAllMocks()
+  setActivePinia(createPinia())
+  server = fakeServer()
+  vi.mocked(request).mockImplementation(server.open as typeof request)
+})
+
+afterEach(() => {
+  vi.useRealTimers()
+})
+
+describe('Login', () => {
+  it('keeps the token at once and the user record when it arrives', async () => {
+    const user = useUserStore()
+    const login = user.Login(form)
+    expect(server.tasks[0].options).toMatchObject({ url: '/prod-api/mall/login', method: 'POST', data: form })
+    server.tasks[0].answer({ code: 200, msg: '操作成功', token: 'tok-1' })
+
+    await expect(login).resolves.toEqual({ code: 200, msg: '操作成功', token: 'tok-1' })
+    expect(user.token).toBe('tok-1')
+    expect(ExpiringStorage.get(EXPIRING_KEYS.tokenKey)).toBe('tok-1')
+    // resolved before the record: the rest of the session is still to come
+    const info = server.find('/getInfo')
+    expect(info?.options).toMatchObject({ method: 'GET', header: { Authorization: 'FBearer tok-1' } })
+    expect(user.userId).toBeNull()
+    expect(user.roles).toEqual([])
+    expect(getStorageSync(STORAGE_KEYS.user)).toBe('')
+
+    info?.answer(userInfo)
+    await settle()
+    expect(getStorageSync(STORAGE_KEYS.user)).toEqual(userInfo)
+    expect(user.userId).toBe(7)
+    expect(user.roles).toEqual(['mall_all_order'])
+    expect(ExpiringStorage.get(EXPIRING_KEYS.userIdKey)).toBe(7)
+
+    vi.setSystemTime(Date.now() + 30 * DAY - 1000)
+    expect(ExpiringStorage.get(EXPIRING_KEYS.tokenKey)).toBe('tok-1')
+    vi.setSystemTime(Date.now() + 1000)
+    expect(ExpiringStorage.get(EXPIRING_KEYS.tokenKey)).toBe('')
+  })
+
+  it('stores nothing and asks for no record when the password is wrong', async () => {
+    const user = useUserStore()
+    user.SET_TOKEN('earlier')
+    const login = user.Login(form)
+    server.tasks[0].answer({ code: 500, msg: '用户不存在/密码错误' })
+
+    await expect(login).resolves.toEqual({ code: 500, msg: '用户不存在/密码错误' })
+    expect(user.token).toBe('earlier')
+    expect(ExpiringStorage.get(EXPIRING_KEYS.tokenKey)).toBe('')
+    expect(server.tasks).toHaveLength(1)
+  })
+
+  it('rejects when the sign-in call fails, storing nothing', async () => {
+    const user = useUserStore()
+    const login = user.Login(form)
+    server.tasks[0].fail('request:fail')
+    await expect(login).rejects.toEqual({ errMsg: 'request:fail' })
+    expect(user.token).toBe('')
+    expect(ExpiringStorage.get(EXPIRING_KEYS.tokenKey)).toBe('')
+  })
+
+  it('stays signed in without a user id when the record fails', async () => {
+    const user = useUserStore()
+    const login = user.Login(form)
+    server.tasks[0].answer({ code: 200, token: 'tok-1' })
+    await login
+    server.find('/getInfo')?.fail('request:fail')
+    await settle()
+    expect(user.token).toBe('tok-1')
+    expect(user.userId).toBeNull()
+    expect(getStorageSync(STORAGE_KEYS.user)).toBe('')
+  })
+
+  it('drops a record that arrives after the user signed out', async () => {
+    const user = useUserStore()
+    const login = user.Login(form)
+    server.tasks[0].answer({ code: 200, token: 'tok-1' })
+    await login
+    await user.Logout()
+    server.find('/getInfo')?.answer(userInfo)
+    await settle()
+    expect(user.userId).toBeNull()
+    expect(ExpiringStorage.get(EXPIRING_KEYS.userIdKey)).toBe('')
+    expect(getStorageSync(STORAGE_KEYS.user)).toBe('')
+  })
+})
+
+describe('LoginMpWx', () => {
+  it('keeps token and user id of a mini-program sign-in', async () => {
+    const user = useUserStore()
+    const login = user.LoginMpWx({ code: 'wx-code' })
+    expect(server.tasks[0].options).toMatchObject({ url: '/prod-api/passport/loginMpWx', data: { form: { code: 'wx-code' } } })
+    server.tasks[0].answer({ code: 200, data: { token: 'mp-tok', userId: '42' } })
+    await login
+    expect([user.token, user.userId]).toEqual(['mp-tok', '42'])
+    expect(ExpiringStorage.get(EXPIRING_KEYS.userIdKey)).toBe('42')
+  })
+
+  it('rejects a refusal with the server message for the caller to show, showing none itself', async () => {
+    const login = useUserStore().LoginMpWxMobile({ code: 'wx-code' })
+    server.tasks[0].answer({ code: 500, msg: '手机号未绑定' })
+    await expect(login).rejects.toMatchObject({ result: { message: '手机号未绑定' } })
+    await vi.advanceTimersByTimeAsync(20)
+    expect(showToast).not.toHaveBeenCalled()
+  })
+})
+
+describe('Logout', () => {
+  it('clears token and user id, in the store and the expiring storage, and keeps the roles', async () => {
+    const user = useUserStore()
+    const login = user.Login(form)
+    server.tasks[0].answer({ code: 200, token: 'tok-1' })
+    await login
+    server.find('/getInfo')?.answer(userInfo)
+    await settle()
+
+    await user.Logout()
+    expect([user.token, user.userId, user.roles]).toEqual(['', null, ['mall_all_order']])
+    expect(ExpiringStorage.get(EXPIRING_KEYS.tokenKey)).toBe('')
+    expect(ExpiringStorage.get(EXPIRING_KEYS.userIdKey)).toBe('')
+    // storage "user" belongs to the caller
+    expect(getStorageSync(STORAGE_KEYS.user)).toEqual(userInfo)
+  })
+})
+
+describe('theme', () => {
+  it('keeps a theme across restarts without expiry, and ignores an empty one', async () => {
+    await useThemeStore().SetAppTheme(theme)
+    await useThemeStore().SetAppTheme({} as AppTheme)
+    expect(useThemeStore().appTheme).toEqual(theme)
+
+    vi.setSystemTime(Date.now() + 3650 * DAY)
+    restart()
+    expect(useThemeStore().appTheme).toEqual(theme)
+  })
+})
+
+describe('restoreSession', () => {
+  function savedSession() {
+    ExpiringStorage.set(EXPIRING_KEYS.tokenKey, 'tok-1', 2592000)
+    ExpiringStorage.set(EXPIRING_KEYS.userIdKey, 7, 2592000)
+    setStorageSync(STORAGE_KEYS.user, userInfo)
+  }
+
+  it('brings token and user id back within 30 days, but not the roles', () => {
+    savedSession()
+    vi.setSystemTime(Date.now() + 29 * DAY)
+    restart()
+    const user = useUserStore()
+    expect([useAppStore().platform, user.token, user.userId, user.roles]).toEqual(['H5', 'tok-1', 7, []])
+    expect(useThemeStore().appTheme).toEqual(DEFAULT_APP_THEME)
+  })
+
+  it('comes up signed out after 30 days', () => {
+    savedSession()
+    vi.setSystemTime(Date.now() + 30 * DAY)
+    restart()
+    expect([useUserStore().token, useUserStore().userId]).toEqual(['', null])
+  })
+
+  it.each([
+    ['a record missing colours', { mainBg: '#000000' }],
+    ['text', 'red'],
+  ])('keeps the built-in theme over a saved theme that is %s', (_label, saved) => {
+    ExpiringStorage.set(EXPIRING_KEYS.appThemeKey, saved)
+    restart()
+    expect(useThemeStore().appTheme).toEqual(DEFAULT_APP_THEME)
+  })
+})

@@ -1,0 +1,42 @@
+/** Brings a saved session back at start-up. */
+import { EXPIRING_KEYS } from '@/core/storage-keys'
+import { ExpiringStorage } from './expiring-storage'
+import { useAppStore } from './app'
+import { useThemeStore } from './theme'
+import { useUserStore } from './user'
+import type { AppTheme, UserId } from './types'
+
+/** The platform name of this build; the mini-program build's is "MP-WEIXIN". */
+export const APP_PLATFORM = 'H5'
+
+const THEME_FIELDS: (keyof AppTheme)[] = ['mainBg', 'mainBg2', 'mainText', 'viceBg', 'viceBg2', 'viceText']
+
+function savedToken(): string {
+  const token = ExpiringStorage.get(EXPIRING_KEYS.tokenKey)
+  return typeof token === 'string' ? token : ''
+}
+
+function savedUserId(): UserId | null {
+  const id = ExpiringStorage.get(EXPIRING_KEYS.userIdKey)
+  return typeof id === 'number' || (typeof id === 'string' && id !== '') ? id : null
+}
+
+// a record missing a colour would leave the style variables undefined: the built-in theme is better
+function savedTheme(): AppTheme | null {
+  const theme = ExpiringStorage.get(EXPIRING_KEYS.appThemeKey)
+  if (typeof theme !== 'object' || theme === null) return null
+  const record = theme as Record<string, unknown>
+  return THEME_FIELDS.every((field) => typeof record[field] === 'string') ? (theme as AppTheme) : null
+}
+
+/**
+ * Platform name, token, user id and theme, from what was saved. Roles are not
+ * restored (they come with the next user record), nor is storage "user" read.
+ */
+export function restoreSession(): void {
+  useAppStore().SET_PLATFORM(APP_PLATFORM)
+  const user = useUserStore()
+  user.SET_TOKEN(savedToken())
+  user.SET_USER_ID(savedUserId())
+  useThemeStore().SET_APP_THEME(savedTheme())
+}

@@ -1,0 +1,117 @@
+/** Who is signed in: the session token, the user id and the roles. */
+import { defineStore } from 'pinia'
+import { setStorageSync } from '@/platform'
+import { http } from '@/core/request'
+import { isOk, type ApiResponse, type RequestError } from '@/core/request/types'
+import { EXPIRING_KEYS, STORAGE_KEYS } from '@/core/storage-keys'
+import { ExpiringStorage } from './expiring-storage'
+import type { LoginAnswer, LoginForm, LoginResult, MpLoginData, UserId, UserInfo } from './types'
+import './pinia'
+
+/** Token and user id live 30 days. */
+export const SESSION_LIFE_SECONDS = 2592000
+
+export interface UserState {
+  /** session token sent in the Authorization header; '' when signed out */
+  token: string
+  /** id of the signed-in user; null when none is known */
+  userId: UserId | null
+  /** role keys of the signed-in user; not restored at start */
+  roles: string[]
+}
+
+/** What `saveLoginResult` commits to. */
+export interface SessionCommit {
+  SET_TOKEN(token: string): void
+  SET_USER_ID(userId: UserId | null): void
+}
+
+/** Keeps a sign-in's token and user id for 30 days and makes them the session. */
+export function saveLoginResult(store: SessionCommit, result: LoginResult): void {
+  ExpiringStorage.set(EXPIRING_KEYS.userIdKey, result.userId, SESSION_LIFE_SECONDS)
+  ExpiringStorage.set(EXPIRING_KEYS.tokenKey, result.token, SESSION_LIFE_SECONDS)
+  store.SET_TOKEN(result.token)
+  store.SET_USER_ID(result.userId)
+}
+
+function isLoginResult(value: unknown): value is LoginResult {
+  if (typeof value !== 'object' || value === null) return false
+  const { token, userId } = value as Record<string, unknown>
+  return typeof token === 'string' && token !== '' && (typeof userId === 'number' || (typeof userId === 'string' && userId !== ''))
+}
+
+/** The mini-program sign-ins: their callers expect a refusal as a rejection carrying the server's message. */
+async function mpLogin(store: SessionCommit, path: string, data: MpLoginData): Promise<ApiResponse<LoginResult> | undefined> {
+  const res = await http.post<LoginResult>(path, { form: data }, { isPrompt: false })
+  if (!res) return res
+  if (!isOk(res.code) || !isLoginResult(res.data)) {
+    const message = res.msg || res.message || ''
+    throw { errMsg: message, statusCode: 0, result: { status: Number(res.code), message, data: res.data } } satisfies RequestError
+  }
+  saveLoginResult(store, res.data)
+  return res
+}
+
+export const useUserStore = defineStore('user', {
+  state: (): UserState => ({ token: '', userId: null, roles: [] }),
+  actions: {
+    /** sets the session token */
+    SET_TOKEN(token: string) {
+      this.token = token
+    },
+    /** sets the roles */
+    SET_ROLES(roles: string[]) {
+      this.roles = roles
+    },
+    /** sets the user id */
+    SET_USER_ID(userId: UserId | null) {
+      this.userId = userId
+    },
+
+    /**
+     * Signs in. Resolves with the login answer as soon as the token is kept
+     * (or with a refusal untouched, for the form to show its `msg`); the user
+     * record follows from "/getInfo" without being waited for.
+     */
+    async Login(form: LoginForm): Promise<LoginAnswer | undefined> {
+      const res = await http.post('/mall/login', form)
+      if (!res || !isOk(res.code) || typeof res.token !== 'string' || !res.token) return res
+      const token = res.token
+      ExpiringStorage.set(EXPIRING_KEYS.tokenKey, token, SESSION_LIFE_SECONDS)
+      this.SET_TOKEN(token)
+      http.get<unknown, unknown, UserInfo>('/getInfo').then(
+        (info) => {
+          // a sign-out or another sign-in in the meantime owns the session now
+          if (this.token !== token) return
+          if (!info || typeof info.user !== 'object' || info.user === null) return
+          setStorageSync(STORAGE_KEYS.user, info)
+          ExpiringStorage.set(EXPIRING_KEYS.userIdKey, info.user.id, SESSION_LIFE_SECONDS)
+          this.SET_USER_ID(info.user.id)
+          this.SET_ROLES(Array.isArray(info.roles) ? info.roles : [])
+        },
+        () => {
+          // the client has shown a network failure; the user centre loads the record again when shown
+        },
+      )
+      return res
+    },
+
+    /** Mini-program sign-in with the login code. */
+    LoginMpWx(data: MpLoginData): Promise<ApiResponse<LoginResult> | undefined> {
+      return mpLogin(this, 'passport/loginMpWx', data)
+    },
+
+    /** Mini-program sign-in with the phone number. */
+    LoginMpWxMobile(data: MpLoginData): Promise<ApiResponse<LoginResult> | undefined> {
+      return mpLogin(this, 'passport/loginMpWxMobile', data)
+    },
+
+    /** Signs out: token and user id go, roles stay until the next record replaces them. */
+    async Logout(): Promise<void> {
+      ExpiringStorage.remove(EXPIRING_KEYS.userIdKey)
+      ExpiringStorage.remove(EXPIRING_KEYS.tokenKey)
+      this.SET_TOKEN('')
+      this.SET_USER_ID(null)
+    },
+  },
+})

@@ -1,0 +1,91 @@
+import { describe, expect, it } from 'vitest'
+import { addMoney, currencyDecimals, formatMoney, multiplyMoney, roundMoney, sumMoney, toAmount, type MoneyValue } from './money'
+
+describe('toAmount', () => {
+  it.each<[MoneyValue, number]>([
+    [12.5, 12.5],
+    ['12.50', 12.5],
+    [' 7 ', 7],
+    ['-3.2', -3.2],
+    ['.5', 0.5],
+    ['5.', 5],
+    ['1,234.50', 1234.5],
+    ['1,234,567', 1234567],
+    ['', 0],
+    [null, 0],
+    [undefined, 0],
+    ['abc', 0],
+    ['12abc', 0],
+    ['1,23', 0],
+    ['0x10', 0],
+    ['1e3', 0],
+    [Number.NaN, 0],
+    [Number.POSITIVE_INFINITY, 0],
+  ])('toAmount(%j) is %d', (value, expected) => {
+    expect(toAmount(value)).toBe(expected)
+  })
+})
+
+describe('rounding arithmetic', () => {
+  it.each<[MoneyValue, number | undefined, number]>([
+    [1.005, undefined, 1.01],
+    [1.004, undefined, 1],
+    [-1.005, undefined, -1.01],
+    [2.675, undefined, 2.68],
+    ['1234.5678', 3, 1234.568],
+    [0.5, 0, 1],
+    ['abc', undefined, 0],
+  ])('roundMoney(%j, %j) is %d', (value, decimals, expected) => {
+    expect(roundMoney(value, decimals)).toBe(expected)
+  })
+
+  it.each<[MoneyValue[], number]>([
+    [[0.1, 0.2], 0.3],
+    [['0.1', '0.2'], 0.3],
+    [['10', 5], 15],
+    [['1.004', 0.001], 1.01],
+    [['12.50', '', null, 'abc'], 12.5],
+    [[], 0],
+  ])('sums %j to %d, as numbers and not as joined text', (values, expected) => {
+    expect(sumMoney(values)).toBe(expected)
+  })
+
+  it('adds two amounts given as text', () => {
+    expect(addMoney('19.99', '0.01')).toBe(20)
+  })
+
+  it.each<[MoneyValue, MoneyValue, number | undefined, number]>([
+    ['19.99', 3, undefined, 59.97],
+    [1.15, 3, undefined, 3.45],
+    ['0.1', '3', undefined, 0.3],
+    [100, 0.13, undefined, 13],
+    ['12.345', 2, 3, 24.69],
+    [1500, '1.06', 0, 1590],
+    ['', 5, undefined, 0],
+  ])('multiplyMoney(%j, %j, %j) is %d', (a, b, decimals, expected) => {
+    expect(multiplyMoney(a, b, decimals)).toBe(expected)
+  })
+
+  it.each<[MoneyValue, number | undefined, string]>([
+    ['12.5', undefined, '12.50'],
+    [0, undefined, '0.00'],
+    [null, undefined, '0.00'],
+    [1234.5, 0, '1235'],
+  ])('formatMoney(%j, %j) is %j', (value, decimals, expected) => {
+    expect(formatMoney(value, decimals)).toBe(expected)
+  })
+})
+
+describe('currencyDecimals', () => {
+  it.each([
+    ['CNY', 2],
+    ['usd', 2],
+    ['JPY', 0],
+    ['', 2],
+    [null, 2],
+    ['rmb1', 2],
+    ['XYZ', 2],
+  ])('%j has %i decimals', (code, expected) => {
+    expect(currencyDecimals(code)).toBe(expected)
+  })
+})
