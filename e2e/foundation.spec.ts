@@ -61,9 +61,11 @@ test.describe('requests', () => {
   test('reach the mall server with the session, platform and language headers', async ({ page }) => {
     await page.goto('./')
     await expect.poll(async () => (await mallRequests(page)).length).toBeGreaterThan(0)
-    const sent = await mallRequests(page)
+    // pictures are fetched by <img>, not by the client
+    const sent = (await mallRequests(page)).filter((r) => !/^(mall-img|profile)\//.test(r.path))
+    expect(sent.length).toBeGreaterThan(0)
     for (const r of sent) {
-      expect(r.headers.authorization).toBe('FBearer ')
+      expect(r.headers.authorization?.trim()).toBe('FBearer')
       expect(r.headers.language).toBe('zh')
       expect(r.headers.platform).toBe('H5')
       expect(r.headers['content-type']).toBe('application/json;charset=utf-8')

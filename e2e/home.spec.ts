@@ -184,4 +184,7 @@ test('the home page in English, after a restart in that language', async ({ page
   await expect(home(page).getByText('Partner brands')).toBeVisible()
   await page.waitForLoadState('networkidle')
   await page.screenshot({ path: '/tmp/h6-home-en.png' })
+  await page.mouse.wheel(0, 900)
+  await page.waitForTimeout(400)
+  await page.screenshot({ path: '/tmp/h6-home-en-goods.png' })
 })

@@ -4,8 +4,8 @@ import './styles/base.css'
 import { pinia } from '@/core/store'
 import { restoreSession } from '@/core/store/session'
 import { installGlobalHelpers } from '@/core/app/helpers'
-import { installI18n } from '@/core/app/i18n'
-import { globalMixin } from '@/core/app/mixin'
+import { currentLanguage, ensureLanguage, installI18n } from '@/core/app/i18n'
+import { installGlobalMixin } from '@/core/app/mixin'
 import { createShell } from '@/platform/shell'
 import { NAVIGATION_BAR_DEFAULTS, routeTable, tabBar } from '@/core/app/routes'
 import { loadPage } from '@/core/app/pages'
@@ -17,7 +17,7 @@ app.use(pinia)
 restoreSession()
 installGlobalHelpers(app)
 installI18n(app)
-app.mixin(globalMixin)
+installGlobalMixin(app)
 
 const shell = createShell({
   routes: routeTable,
@@ -28,4 +28,7 @@ const shell = createShell({
 })
 
 app.mount('#app')
-shell.start()
+// pages read their language when they are created: the stored language's texts must be there first
+ensureLanguage(currentLanguage())
+  .catch((err: unknown) => console.error('catalogue failed to load', err))
+  .finally(() => shell.start())

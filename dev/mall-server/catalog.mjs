@@ -67,7 +67,7 @@ export function brandById(id) {
   return BRANDS.find((b) => String(b.id) === String(id))
 }
 
-/** Scenes, each with `sceneTypes` ({ id, name, nameEn, nameLo, sceneId, goodsIds }). */
+/** Scenes, each with `sceneTypes` ({ id, name, nameEn, nameLo, sceneId, categoryPrefixes, goodsIds }). */
 export function scenes() {
   return SCENES.scenes
 }

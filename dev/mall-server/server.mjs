@@ -243,7 +243,8 @@ export async function startMallServer({
       headers: logHeaders(req),
       user: user?.userName ?? null,
     }
-    s.log.push(entry)
+    // pictures are not calls of the app: keeping them out leaves room for the calls tests look for
+    if (!apiPath.startsWith('mall-img/')) s.log.push(entry)
     if (s.log.length > LOG_LIMIT) s.log.splice(0, s.log.length - LOG_LIMIT)
 
     const control = activeControl(s, apiPath)

@@ -1,6 +1,4 @@
 /** Device services of the phone runtime, served by the browser. */
-import { showImagePreview } from 'vant'
-import 'vant/es/image-preview/style'
 
 /** The app is drawn in a column of at most this width on wide screens. */
 export const MAX_APP_WIDTH = 480
@@ -41,8 +39,10 @@ export async function setClipboardData(data: string): Promise<void> {
   await navigator.clipboard.writeText(data)
 }
 
-export function previewImage(options: { urls: string[]; current?: number | string }): void {
+/** Full-screen picture preview; its code loads on first use, off the first screen. */
+export async function previewImage(options: { urls: string[]; current?: number | string }): Promise<void> {
   const start = typeof options.current === 'string' ? Math.max(0, options.urls.indexOf(options.current)) : (options.current ?? 0)
+  const [{ showImagePreview }] = await Promise.all([import('vant/es/image-preview/index.mjs'), import('vant/es/image-preview/style/index.mjs')])
   showImagePreview({ images: options.urls, startPosition: start, closeable: true })
 }
 

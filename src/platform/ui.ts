@@ -3,10 +3,15 @@
  * kit. The loading mask and the toast are separate layers, so that hiding the
  * loading indicator never swallows a message that is on screen.
  */
-import { allowMultipleToast, closeToast, showDialog, showLoadingToast, showToast as vantToast } from 'vant'
+import { allowMultipleToast, closeToast, showLoadingToast, showToast as vantToast } from 'vant'
 import type { ToastWrapperInstance } from 'vant/es/toast/types'
-import 'vant/es/toast/style'
-import 'vant/es/dialog/style'
+// the toast's own styles without the icon sheet: our toasts are text, and the
+// icon sheet (with its glyph table) would otherwise ride on the first screen
+import 'vant/es/style/base.css'
+import 'vant/es/loading/index.css'
+import 'vant/es/overlay/index.css'
+import 'vant/es/popup/index.css'
+import 'vant/es/toast/index.css'
 
 allowMultipleToast(true)
 
@@ -23,6 +28,7 @@ let loadingToast: ToastWrapperInstance | null = null
 export function showToast(options: ToastOptions): void {
   messageToast?.close()
   const type = options.icon === 'success' ? 'success' : options.icon === 'error' ? 'fail' : options.icon === 'loading' ? 'loading' : 'text'
+  if (type === 'success' || type === 'fail') void import('vant/es/icon/index.css')
   messageToast = vantToast({
     type,
     message: options.title,
@@ -65,8 +71,12 @@ export interface ModalResult {
   cancel: boolean
 }
 
-/** A modal never rejects: it settles with which button closed it. */
-export function showModal(options: ModalOptions): Promise<ModalResult> {
+/**
+ * A modal never rejects: it settles with which button closed it. The dialog's
+ * code loads on first use, so that it stays off the first screen.
+ */
+export async function showModal(options: ModalOptions): Promise<ModalResult> {
+  const [{ showDialog }] = await Promise.all([import('vant/es/dialog/index.mjs'), import('vant/es/dialog/style/index.mjs')])
   return showDialog({
     title: options.title,
     message: options.content,

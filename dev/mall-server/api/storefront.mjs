@@ -125,10 +125,12 @@ export const routes = [
       if (!brand) return okRows([], 0)
       const pool = brand.homePageType === 'RentalZone' ? leaseGoodsList() : goodsList()
       const typeId = ctx.query.brandTypeId
-      const list = pool.filter((g) => g.brandId === brand.id && (!typeId || g.brandTypeId === typeId))
-      const { rows: pageRows, total } = page(list, ctx.query)
       // brand goods are rows of the brand's own table: the goods id travels in goodsId
-      const answer = rows(ctx, pageRows).map((row, i) => ({ ...row, id: `${brand.id.slice(-4)}${String(i + 1).padStart(4, '0')}`, goodsId: row.id }))
+      const list = pool
+        .filter((g) => g.brandId === brand.id && (!typeId || g.brandTypeId === typeId))
+        .map((g) => ({ goods: g, relationId: `${brand.id.slice(-4)}${String(pool.indexOf(g) + 1).padStart(4, '0')}` }))
+      const { rows: pageRows, total } = page(list, ctx.query)
+      const answer = pageRows.map(({ goods, relationId }) => ({ ...rows(ctx, [goods])[0], id: relationId, goodsId: goods.id }))
       return okRows(answer, total)
     },
   },

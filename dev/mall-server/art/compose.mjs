@@ -31,7 +31,7 @@ export function fit(label, maxUnits) {
   let units = 0
   let out = ''
   for (const ch of String(label ?? '')) {
-    units += ch.codePointAt(0) > 0x2e80 ? 2 : 1.05
+    units += ch.codePointAt(0) > 0x2e80 ? 2 : 1.2
     if (units > maxUnits) return `${out}…`
     out += ch
   }
@@ -53,7 +53,7 @@ export function goodsPicture(goods, view) {
   const c = hex(goods.color)
   const brand = esc(fit(goods.brandNameEn ?? goods.brandName ?? '', 20))
   const model = esc(fit(goods.model ?? goods.code ?? '', 24))
-  const badge = `<rect x="28" y="28" rx="18" width="${Math.max(120, brand.length * 13 + 36)}" height="36" fill="${c}"/>
+  const badge = `<rect x="28" y="28" rx="18" width="${Math.max(120, brand.length * 13.5 + 40)}" height="36" fill="${c}"/>
 <text x="46" y="53" fill="#fff" font-family="${FONT}" font-size="19" font-weight="700" letter-spacing="1">${brand}</text>`
   const caption = `<text x="300" y="548" fill="#1f2933" font-family="${FONT}" font-size="30" font-weight="700" text-anchor="middle">${model}</text>`
   if (view === 2) {
@@ -106,20 +106,50 @@ export function iconPicture(kind, color) {
 }
 
 /** A wide picture with a headline: banners, zone headers, scene cards. */
-export function widePicture({ title, subtitle, color, kind, width = 750, height = 320, tag = '' }) {
+export function widePicture({ title, subtitle, color, kind, width = 750, height = 320 }) {
   const c = hex(color)
-  const t = esc(fit(title, width > 700 ? 22 : 18))
-  const s = esc(fit(subtitle, width > 700 ? 40 : 32))
-  const artScale = (height / 200) * 0.95
+  const artSize = height * 0.8
+  const titleSize = Math.round(height * 0.13)
+  const subSize = Math.round(height * 0.065)
+  const textWidth = width - artSize - 80
+  const titleLines = title ? wrap(title, textWidth / (titleSize / 2), 2) : []
+  const subLines = subtitle ? wrap(subtitle, textWidth / (subSize / 2), 2) : []
+  const blockHeight = titleLines.length * titleSize * 1.2 + (subLines.length ? 12 + subLines.length * subSize * 1.35 : 0)
+  let y = (height - blockHeight) / 2 + titleSize
+  const texts = []
+  for (const line of titleLines) {
+    texts.push(`<text x="44" y="${y.toFixed(0)}" fill="#fff" font-family="${FONT}" font-size="${titleSize}" font-weight="800">${esc(line)}</text>`)
+    y += titleSize * 1.2
+  }
+  y += 12 - titleSize * 0.2 + subSize * 0.2
+  for (const line of subLines) {
+    texts.push(`<text x="44" y="${y.toFixed(0)}" fill="#fff" opacity=".92" font-family="${FONT}" font-size="${subSize}">${esc(line)}</text>`)
+    y += subSize * 1.35
+  }
   return svg(width, height, `${defs(c)}
 <linearGradient id="w" x1="0" y1="0" x2="1" y2="1"><stop offset="0" stop-color="${mix(c, 'black', 0.05)}"/><stop offset="1" stop-color="${mix(c, 'white', 0.3)}"/></linearGradient>
 <rect width="${width}" height="${height}" fill="url(#w)"/>
-<circle cx="${width - height * 0.5}" cy="${height * 0.5}" r="${height * 0.62}" fill="#fff" opacity=".12"/>
-<circle cx="${width - height * 0.2}" cy="${height * 0.05}" r="${height * 0.3}" fill="#fff" opacity=".08"/>
-${art(kind, width - height * 1.02, height * 0.06, artScale)}
-${tag ? `<rect x="48" y="${height * 0.2}" rx="14" width="${fit(tag, 20).length * 15 + 40}" height="30" fill="#fff" opacity=".9"/><text x="68" y="${height * 0.2 + 21}" fill="${c}" font-family="${FONT}" font-size="17" font-weight="700">${esc(tag)}</text>` : ''}
-<text x="48" y="${height * 0.55}" fill="#fff" font-family="${FONT}" font-size="${Math.round(height * 0.15)}" font-weight="800">${t}</text>
-<text x="48" y="${height * 0.55 + height * 0.14}" fill="#fff" opacity=".92" font-family="${FONT}" font-size="${Math.round(height * 0.075)}">${s}</text>`)
+<circle cx="${width - artSize * 0.55}" cy="${height * 0.5}" r="${height * 0.56}" fill="#fff" opacity=".12"/>
+<circle cx="${width - height * 0.15}" cy="${height * 0.05}" r="${height * 0.28}" fill="#fff" opacity=".08"/>
+${art(kind, width - artSize - 24, (height - artSize) / 2, artSize / 200)}
+${texts.join('')}`)
+}
+
+/** Lines of at most `maxUnits` (see `fit`), broken between words where there are any; the last line is cut. */
+export function wrap(label, maxUnits, maxLines) {
+  const words = String(label ?? '').split(/(?<=\s)|(?=[\u2e80-\uffff])|(?<=[\u2e80-\uffff])/u)
+  const lines = ['']
+  const width = (t) => [...t].reduce((u, ch) => u + (ch.codePointAt(0) > 0x2e80 ? 2 : 1.2), 0)
+  for (const word of words) {
+    const last = lines[lines.length - 1]
+    if (width(last + word) <= maxUnits || last === '') lines[lines.length - 1] = last + word
+    else if (lines.length < maxLines) lines.push(word.trimStart())
+    else {
+      lines[lines.length - 1] = fit(`${last}${word}`, maxUnits)
+      break
+    }
+  }
+  return lines.map((l) => fit(l.trim(), maxUnits))
 }
 
 /** A picture taken by a buyer: the goods on a workbench. */

@@ -96,13 +96,14 @@ const KINDS = {
     <rect x="80" y="78" width="40" height="52" rx="6" fill="url(#m)"/>
     <path d="M36 40h128v18H36zM36 150h128v18H36z" fill="url(#m)"/>
     <rect x="90" y="22" width="20" height="20" fill="url(#d)"/><rect x="90" y="166" width="20" height="20" fill="url(#d)"/>`,
-  profile: () => `
-    <path d="M40 70l60-34 60 34v70l-60 34-60-34z" fill="url(#m)"/>
-    <path d="M40 70l60 34 60-34M100 104v70" stroke="#7d8896" stroke-width="3" fill="none"/>
-    <path d="M100 36l60 34-18 10-42-24z" fill="#fff" opacity=".45"/>
-    <path d="M64 56l18 10-8 5 14 8 8-5 18 10" stroke="#3b4450" stroke-width="5" fill="none"/>
-    <circle cx="100" cy="70" r="8" fill="#3b4450"/>
-    <path d="M52 96v30M76 110v30M124 110v30M148 96v30" stroke="#fff" stroke-width="4" opacity=".4"/>`,
+  profile: () => `<g transform="translate(0 14)">
+    <path d="M26 96l104-62h44l-104 62z" fill="#f3f5f8" stroke="#9aa5b1" stroke-width="2"/>
+    <path d="M70 96l104-62v44L70 140z" fill="url(#m)" stroke="#8793a1" stroke-width="2"/>
+    <path d="M120 64l40-24M120 86l40-24" stroke="#7d8896" stroke-width="3" opacity=".6"/>
+    <rect x="26" y="96" width="44" height="44" fill="#dfe4ea" stroke="#6b7785" stroke-width="3"/>
+    <path d="M43 96v7h-5v5h20v-5h-5v-7M43 140v-7h-5v-5h20v5h-5v7M26 113h7v-5h5v20h-5v-5h-7M70 113h-7v-5h-5v20h5v-5h7" fill="#3b4450"/>
+    <circle cx="48" cy="118" r="5" fill="#3b4450"/>
+    <path d="M26 150h44M26 146v8M70 146v8" stroke="url(#a)" stroke-width="3"/></g>`,
   bracket: () => `
     <path d="M40 60h56v56h56v40H40z" fill="url(#m)" stroke="#6b7785" stroke-width="3"/>
     <path d="M40 60l56 56" stroke="#7d8896" stroke-width="6"/>

@@ -84,7 +84,7 @@ export const SCENES = [
 /** jumpUrl: a route of the app (with its query), or empty: a tap does nothing */
 export const BANNERS = [
   {
-    id: '9101', sort: 1, color: '#7f8c9a', kind: 'profile', jumpUrl: 'pages/classification/Norvale/list',
+    id: '9101', sort: 1, color: '#4a5fc1', kind: 'profile', jumpUrl: 'pages/classification/Norvale/list',
     title: '铝业专区', titleEn: 'Aluminium Zone', titleLo: 'Zona Aluminium',
     subtitle: '工业铝型材 · 铝板 按米精切', subtitleEn: 'Profiles and plates, cut to length', subtitleLo: 'Profil dan pelat, dipotong sesuai ukuran',
   },

@@ -10,11 +10,6 @@ export type RecordId = string | number
 /** Amounts come as numbers or as texts ("12.50"). */
 export type Amount = string | number
 
-/** Localised siblings of a zh field: `name` has `nameEn` and `nameLo`. */
-export type Localised<K extends string> = { [P in K]?: string } & {
-  [P in `${K}En` | `${K}Lo`]?: string
-}
-
 /** One price tier (or, for lease goods, one day band) of `goodsStepPricingList`. */
 export interface PriceTier {
   /** inclusive lower bound of the quantity (days for lease goods); empty or 0 = none */

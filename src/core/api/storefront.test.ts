@@ -7,7 +7,11 @@ const http = vi.hoisted(() => ({
   put: vi.fn(),
   delete: vi.fn(),
 }))
-vi.mock('@/core/request', () => ({ http }))
+// the client's own behaviour has its tests; here we look at what each call hands it
+vi.mock('@/core/request', async (importOriginal) => ({
+  ...(await importOriginal<typeof import('@/core/request')>()),
+  http,
+}))
 
 const toast = vi.hoisted(() => vi.fn())
 vi.mock('@/platform', async (importOriginal) => ({
@@ -88,7 +92,7 @@ describe('storefrontApi', () => {
     const body = { code: 200, records: [goods()], total: 1 }
     http.post.mockResolvedValue(body)
     await expect(storefrontApi.searchGoods({ keyword: '轴承', pageNum: 1, pageSize: 15 })).resolves.toBe(body)
-    expect(lastCall('post')).toEqual(['search/goods/list', { keyword: '轴承', pageNum: 1, pageSize: 15 }, { isPrompt: true, load: true, isFactory: false }])
+    expect(lastCall('post')).toEqual(['search/goods/list', { keyword: '轴承', pageNum: 1, pageSize: 15 }, { isPrompt: true, load: true, isFactory: false, resend: 0 }])
     await storefrontApi.getSceneTypeGoods({ typeId: '8', goodsName: '', pageNum: 2, pageSize: 20 })
     expect(lastCall('post')[2]).toEqual({ isPrompt: true, load: true, isFactory: false })
   })

@@ -4,9 +4,9 @@
  * `undefined` when the client settled without a body (offline).
  */
 import { readonly, ref } from 'vue'
-import { http, type ApiResponse, type RequestOptions } from '@/core/request'
+import { http, isOk as isOkCode, type ApiResponse, type RequestOptions } from '@/core/request'
 import { t } from '@/core/app/i18n'
-import { showToast } from '@/platform'
+import { $success, $toast } from '@/core/app/helpers'
 import { pathId } from '@/core/utils/pathId'
 import type {
   BackgroundRecord,
@@ -220,7 +220,7 @@ export const storefrontApi = Object.freeze({
   getPurchasedGoodsList: (query: PageQuery) => get<AgreementGoodsAnswer>(P.purchasedGoodsList, query),
   /** raw body: `records` and `total` stand at its top level */
   searchGoods: (query: SearchGoodsQuery) =>
-    post<SearchGoodsAnswer>(P.searchGoods, query, { isPrompt: true, load: true, isFactory: false }),
+    post<SearchGoodsAnswer>(P.searchGoods, query, { isPrompt: true, load: true, isFactory: false, resend: 0 }),
   addToCart: (body: AddToCartBody) => post<AddToCartAnswer>(P.addToCart, body),
   addFavorite: (body: AddFavoriteBody) => post<FavoriteAnswer>(P.addFavorite, body),
   removeFavorite: (goodsId: RecordId) => del<FavoriteAnswer>(P.removeFavorite + pathId(goodsId)),
@@ -266,7 +266,7 @@ export function lastRecordedQuery(): Readonly<Record<string, string>> | null {
 
 /** The server says 200 as a number or as text. */
 export function isOk(answer: { code?: unknown } | null | undefined): boolean {
-  return answer?.code === 200 || answer?.code === '200'
+  return isOkCode(answer?.code)
 }
 
 /** Goods that show their price go to the shopping cart; all others to the inquiry basket. */
@@ -318,7 +318,7 @@ export async function addGoodsToBasket(goods: GoodsRow, options: CartLineOptions
     return false
   }
   if (!isOk(answer)) return false
-  showToast({ title: t(BASKET_TOAST[line.shoppingType]), icon: 'none' })
+  $toast(t(BASKET_TOAST[line.shoppingType]))
   return true
 }
 
@@ -368,6 +368,6 @@ export async function receiveCouponWithNotice(
   }
   if (!isOk(answer)) return false
   const text = answer?.message ?? answer?.msg
-  if (text) showToast({ title: String(text), icon: 'success', mask: true, duration: 1500 })
+  if (text) $success(String(text))
   return true
 }

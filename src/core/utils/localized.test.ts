@@ -38,6 +38,6 @@ describe('localized', () => {
     const shown = localizeRows(rows, 'name', 'lo')
     expect(shown.map((r) => r.name)).toEqual(['深沟球轴承', 'Baut hex'])
     expect(rows[1].name).toBe('六角螺栓')
-    expect(shown[0].price).toBe(12.5)
+    expect(shown[0]).toMatchObject({ price: 12.5 })
   })
 })

@@ -61,17 +61,13 @@ describe('handleTree', () => {
     expect('children' in leaf).toBe(false)
   })
 
-  it.each([
-    ['a first-level record that names itself', [cat(0, 0, 'self'), cat(5, 0, 'Pumps')]],
-    ['a record that names itself below the first level', [cat(1, 0, 'Tools'), cat(2, 1, 'Drills'), cat(2, 2, 'Drills again')]],
-    ['a circle through a repeated id', [cat(1, 0, 'PPE'), cat(2, 1, 'Gloves'), cat(1, 2, 'PPE copy')]],
-    ['a circle of two records apart from the tree', [cat(1, 0, 'Cables'), cat(8, 9, 'a'), cat(9, 8, 'b')]],
-  ])('ends on %s', (_, flat) => {
-    const tree = handleTree(flat)
-    const count = (list: CategoryRecord[]): number => list.reduce((n, c) => n + 1 + count(c.children ?? []), 0)
-    // every record at most once
-    expect(count(tree)).toBeLessThanOrEqual(flat.length)
-    expect(tree.length).toBeGreaterThan(0)
+  it.each<[string, CategoryRecord[], Shape[]]>([
+    ['a first-level record that names itself', [cat(0, 0, 'self'), cat(5, 0, 'Pumps')], ['self', 'Pumps']],
+    ['a record that names itself below the first level', [cat(1, 0, 'Tools'), cat(2, 1, 'Drills'), cat(2, 2, 'Drills again')], [['Tools', [['Drills', ['Drills again']]]]]],
+    ['a circle through a repeated id', [cat(1, 0, 'PPE'), cat(2, 1, 'Gloves'), cat(1, 2, 'PPE copy')], [['PPE', [['Gloves', ['PPE copy']]]]]],
+    ['a circle of two records apart from the tree', [cat(1, 0, 'Cables'), cat(8, 9, 'a'), cat(9, 8, 'b')], ['Cables']],
+  ])('ends on %s, placing every record at most once', (_, flat, expected) => {
+    expect(shape(handleTree(flat))).toEqual(expected)
   })
 
   it('places each record once even when two parents share an id', () => {

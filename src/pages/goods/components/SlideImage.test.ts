@@ -65,7 +65,7 @@ describe('SlideImage', () => {
   })
 
   it('opens the preview of all entries at the tapped one', async () => {
-    const spy = vi.spyOn(platform, 'previewImage').mockImplementation(() => {})
+    const spy = vi.spyOn(platform, 'previewImage').mockResolvedValue(undefined)
     const wrapper = mount(SlideImage, { props: { images: IMAGES } })
     await wrapper.findAll('.slide-image__item')[2].trigger('click')
     expect(spy).toHaveBeenCalledWith({ urls: IMAGES, current: 2 })

@@ -1,0 +1,229 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { enableAutoUnmount, flushPromises, mount, type VueWrapper } from '@vue/test-utils'
+import { List } from 'vant'
+import { setStorageSync } from '@/platform'
+import { fakeRuntime } from '@/platform/testing'
+import { http, type ApiResponse } from '@/core/request'
+import { i18n, setRuntimeLanguage } from '@/core/app/i18n'
+import { STORAGE_KEYS } from '@/core/storage-keys'
+import { pinia } from '@/core/store'
+import { globalMixin } from '@/core/app/mixin'
+import type { CategoryRecord, GoodsRecord } from '@/core/api/goods-types'
+import Primary from './Primary.vue'
+import Commodity from './Commodity.vue'
+import Secondary1 from './secondary1.vue'
+import { PageCategoryStyleEnum } from './PageCategoryStyleEnum'
+import { setCartTotal } from './cartTabBadge'
+import type { PrimaryCategory } from './types'
+
+enableAutoUnmount(afterEach)
+
+const global = { plugins: [i18n, pinia], mixins: [globalMixin] }
+
+function deferred<T>() {
+  let resolve!: (value: T) => void
+  const promise = new Promise<T>((r) => (resolve = r))
+  return { promise, resolve }
+}
+
+const cat = (id: string, parentId: string, name: string, extra: Partial<CategoryRecord> = {}): CategoryRecord => ({ id, parentId, name, ...extra })
+const CATEGORIES = [
+  cat('101', '0', '轴承', { nameEn: 'Bearings' }),
+  cat('10101', '101', '滚动轴承', { nameEn: 'Rolling bearings' }),
+  cat('10102', '101', '直线传动', { nameEn: '' }),
+  cat('1010101', '10101', '深沟球轴承', { uri: '/mall-img/category/1010101.svg' }),
+  cat('102', '0', '紧固件'),
+]
+
+const goods = (n: number, extra: Partial<GoodsRecord> = {}): GoodsRecord => ({
+  id: `70${n}`,
+  name: `六角螺栓 M${n}`,
+  nameEn: `Hex bolt M${n}`,
+  images: [`/mall-img/goods/70${n}.svg`],
+  ...extra,
+})
+const page = (from: number, count: number, extra: Partial<GoodsRecord> = {}): ApiResponse => ({
+  code: 200,
+  records: Array.from({ length: count }, (_, i) => goods(from + i, extra)),
+  total: 999,
+})
+
+beforeEach(() => setRuntimeLanguage('zh'))
+afterEach(() => vi.restoreAllMocks())
+
+describe('Primary', () => {
+  const list: PrimaryCategory[] = [
+    { category_id: 11, name: '轴承', image: { preview_url: '/mall-img/category/101.svg' } },
+    { category_id: 12, name: '紧固件', image: null },
+  ]
+
+  it('shows one full-width picture per category by default, without names, and opens its goods', async () => {
+    const wrapper = mount(Primary, { props: { list }, global })
+    expect(wrapper.props('display')).toBe(PageCategoryStyleEnum.ONE_LEVEL_BIG.value)
+    const rows = wrapper.findAll('.primary-big__item')
+    expect(rows).toHaveLength(2)
+    expect(rows[0].find('img').attributes('src')).toBe('/mall-img/category/101.svg')
+    expect(rows[1].find('img').exists()).toBe(false)
+    expect(wrapper.text()).toBe('')
+    await rows[1].trigger('click')
+    expect(fakeRuntime().lastNavigation()).toMatchObject({ path: 'pages/goods/list', query: { categoryId: '12' } })
+  })
+
+  it('shows cells with a square picture and the name for the small style', () => {
+    const wrapper = mount(Primary, { props: { list, display: PageCategoryStyleEnum.ONE_LEVEL_SMALL.value }, global })
+    expect(wrapper.findAll('.primary-small__item').map((c) => c.text())).toEqual(['轴承', '紧固件'])
+    expect(wrapper.findAll('.primary-small__picture')).toHaveLength(1)
+  })
+
+  it('says there are no categories, followed by its display value', () => {
+    expect(mount(Primary, { global }).find('.empty__tips').text()).toBe('亲，暂无商品分类10')
+    expect(mount(Primary, { props: { display: 11 }, global }).find('.empty__tips').text()).toBe('亲，暂无商品分类11')
+  })
+})
+
+describe('Commodity', () => {
+  let get: ReturnType<typeof vi.spyOn>
+  let post: ReturnType<typeof vi.spyOn>
+
+  beforeEach(() => {
+    get = vi.spyOn(http, 'get').mockResolvedValue({ code: 200, data: CATEGORIES })
+    post = vi.spyOn(http, 'post').mockResolvedValue(page(1, 20))
+  })
+
+  const mountView = async () => {
+    const wrapper = mount(Commodity, { global })
+    await flushPromises()
+    return wrapper
+  }
+  const bodies = () => post.mock.calls.filter(([path]) => path === 'homePage/listPageGoods').map(([, body]) => body)
+  const names = (wrapper: VueWrapper) => wrapper.findAll('.commodity-row__name').map((n) => n.text())
+
+  it('loads every category and the first page of all goods, taken raw', async () => {
+    const wrapper = await mountView()
+    expect(get).toHaveBeenCalledWith('homePage/goodsCategoryList', { enabled: 0 }, undefined)
+    expect(post).toHaveBeenCalledWith('homePage/listPageGoods', { categoryId: '', pageNum: 1, pageSize: 20 }, { isPrompt: true, load: true, isFactory: false })
+    expect(wrapper.findAll('.commodity-nav__item').map((n) => n.text())).toEqual(['全部', '轴承', '紧固件'])
+    expect(wrapper.find('.commodity-nav__item--active').text()).toBe('全部')
+    expect(names(wrapper)).toHaveLength(20)
+  })
+
+  it('appends the next page when the list reaches its end, and stops after a short page', async () => {
+    const wrapper = await mountView()
+    post.mockResolvedValueOnce(page(21, 5))
+    wrapper.findComponent(List).vm.$emit('load')
+    await flushPromises()
+    expect(bodies().at(-1)).toEqual({ categoryId: '', pageNum: 2, pageSize: 20 })
+    expect(names(wrapper)).toHaveLength(25)
+    expect(wrapper.find('.van-list__finished-text').text()).toBe('没有更多了')
+  })
+
+  it('reloads the goods of a chosen category, and of a chosen sub-category chip', async () => {
+    setStorageSync(STORAGE_KEYS.locale, 'en')
+    const wrapper = await mountView()
+    expect(wrapper.findAll('.commodity-nav__item')[1].text()).toBe('Bearings')
+    post.mockResolvedValueOnce(page(40, 3))
+    await wrapper.findAll('.commodity-nav__item')[1].trigger('click')
+    await flushPromises()
+    expect(bodies().at(-1)).toEqual({ categoryId: '101', pageNum: 1, pageSize: 20 })
+    expect(names(wrapper)).toEqual(['Hex bolt M40', 'Hex bolt M41', 'Hex bolt M42'])
+    // chips: "all", then the children in the stored language, keeping name where the sibling is empty
+    expect(wrapper.findAll('.commodity-chip').map((c) => c.text())).toEqual(['全部', 'Rolling bearings', '直线传动'])
+
+    await wrapper.find('.commodity-subs__arrow').trigger('click')
+    expect(wrapper.find('[data-test="sub-mask"]').exists()).toBe(true)
+    await wrapper.findAll('.commodity-chip')[2].trigger('click')
+    await flushPromises()
+    expect(wrapper.find('[data-test="sub-mask"]').exists()).toBe(false)
+    expect(bodies().at(-1)).toEqual({ categoryId: '10102', pageNum: 1, pageSize: 20 })
+  })
+
+  it('drops a page of an earlier choice that answers after the newer one', async () => {
+    const wrapper = await mountView()
+    const older = deferred<ApiResponse>()
+    post.mockReturnValueOnce(older.promise).mockResolvedValueOnce(page(80, 2))
+    await wrapper.findAll('.commodity-nav__item')[1].trigger('click')
+    await wrapper.findAll('.commodity-nav__item')[2].trigger('click')
+    await flushPromises()
+    older.resolve(page(50, 4))
+    await flushPromises()
+    expect(names(wrapper)).toEqual(['六角螺栓 M80', '六角螺栓 M81'])
+  })
+
+  it('marks goods with the price on request and opens a goods detail on a tap', async () => {
+    post.mockResolvedValue(page(1, 2, { priceType: 3 }))
+    const wrapper = await mountView()
+    expect(wrapper.findAll('.commodity-row__quote').map((q) => q.text())).toEqual(['询价商品', '询价商品'])
+    await wrapper.find('.commodity-row').trigger('click')
+    expect(fakeRuntime().lastNavigation()).toMatchObject({ path: 'pages/goods/detail', query: { goodsId: '701' } })
+  })
+
+  it('keeps its goods when a page answers with a business error', async () => {
+    const wrapper = await mountView()
+    post.mockResolvedValueOnce({ code: 500, msg: '服务器内部错误' })
+    wrapper.findComponent(List).vm.$emit('load')
+    await flushPromises()
+    expect(names(wrapper)).toHaveLength(20)
+    expect(wrapper.find('.van-list__error-text').exists()).toBe(true)
+  })
+
+  it('opens the add-to-cart popup only through handleAddCart, and brings the cart badge up to date after an add', async () => {
+    const log = vi.spyOn(console, 'log').mockImplementation(() => {})
+    setCartTotal(3)
+    const wrapper = await mountView()
+    expect(document.querySelector('.add-cart')).toBeNull()
+    ;(wrapper.vm as unknown as { handleAddCart(row: GoodsRecord): void }).handleAddCart(goods(1))
+    await flushPromises()
+    expect(document.querySelector('.add-cart__name')?.textContent).toBe('六角螺栓 M1')
+    wrapper.findComponent({ name: 'AddCartPopup' }).vm.$emit('addCart', goods(1))
+    expect(log).toHaveBeenCalledWith('onUpdateCartTabBadge')
+    expect(fakeRuntime().tabBar.items[3].badge).toBe('3')
+  })
+})
+
+describe('secondary1', () => {
+  it('only computes its height when created: it asks for nothing and shows nothing', async () => {
+    const get = vi.spyOn(http, 'get')
+    const wrapper = mount(Secondary1, { global })
+    await flushPromises()
+    expect(get).not.toHaveBeenCalled()
+    expect(wrapper.findAll('.category-section')).toHaveLength(0)
+    expect((wrapper.vm as unknown as { scrollHeight: number }).scrollHeight).toBeGreaterThan(0)
+  })
+
+  it('shows the nested sections once getCate is called, and opens a goods list from a row', async () => {
+    vi.spyOn(console, 'log').mockImplementation(() => {})
+    const get = vi.spyOn(http, 'get').mockResolvedValue({ code: 200, data: CATEGORIES })
+    const wrapper = mount(Secondary1, { global })
+    await (wrapper.vm as unknown as { getCate(): Promise<void> }).getCate()
+    await flushPromises()
+    expect(get).toHaveBeenCalledWith('homePage/goodsCategoryList', { enabled: 0, queryParam: 'app' }, undefined)
+    await wrapper.find('.category-section > .van-cell').trigger('click')
+    await flushPromises()
+    await wrapper.find('.category-subsection > .van-cell').trigger('click')
+    await flushPromises()
+    await wrapper.find('.category-row').trigger('click')
+    expect(fakeRuntime().lastNavigation()).toMatchObject({ path: 'pages/category/list', query: { id: '1010101' } })
+  })
+
+  it('lets the enclosing section take its natural height 20 ms after an inner one changes', async () => {
+    vi.useFakeTimers()
+    try {
+      vi.spyOn(console, 'log').mockImplementation(() => {})
+      vi.spyOn(http, 'get').mockResolvedValue({ code: 200, data: CATEGORIES })
+      const wrapper = mount(Secondary1, { global })
+      await (wrapper.vm as unknown as { getCate(): Promise<void> }).getCate()
+      await flushPromises()
+      await wrapper.find('.category-section > .van-cell').trigger('click')
+      await flushPromises()
+      const outer = wrapper.find<HTMLElement>('.category-section > .van-collapse-item__wrapper').element
+      outer.style.height = '120px'
+      await wrapper.find('.category-subsection > .van-cell').trigger('click')
+      vi.advanceTimersByTime(19)
+      expect(outer.style.height).toBe('120px')
+      vi.advanceTimersByTime(1)
+      expect(outer.style.height).toBe('')
+    } finally {
+      vi.useRealTimers()
+    }
+  })
+})

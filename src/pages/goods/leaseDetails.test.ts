@@ -1,0 +1,274 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { enableAutoUnmount, flushPromises } from '@vue/test-utils'
+import { getStorageSync, setStorageSync, showModal, showToast, type PlatformRequestOptions } from '@/platform'
+import { mountPage } from '@/platform/testing'
+import { i18n } from '@/core/app/i18n'
+import { installGlobalMixin } from '@/core/app/mixin'
+import { useUserStore } from '@/core/store'
+import { STORAGE_KEYS } from '@/core/storage-keys'
+import { formatDate } from '@/core/utils/dates'
+import type { LeaseGoodsRecord } from '@/core/api/goods-types'
+import GoodsTierPopup from './components/GoodsTierPopup.vue'
+import { detailServer, dictHandler, leaseGoods, okData, refused, reviewsAnswer, type DetailServer } from './components/detailServer'
+import LeaseGoodsDetailPage from './leaseDetails.vue'
+
+let api: DetailServer
+vi.mock('@/platform', async (importOriginal) => ({
+  ...(await importOriginal<typeof import('@/platform')>()),
+  request: (options: PlatformRequestOptions) => api.open(options),
+  showLoading: vi.fn(),
+  hideLoading: vi.fn(),
+  showToast: vi.fn(),
+  showModal: vi.fn(),
+}))
+
+const GOODS_ID = '1765571585630148001'
+
+enableAutoUnmount(afterEach)
+beforeEach(() => {
+  vi.mocked(showToast).mockReset()
+  vi.mocked(showModal).mockReset()
+  useUserStore().SET_USER_ID(10001)
+  api = detailServer()
+  api.on('system/dict/data/type/', dictHandler)
+  api.on('goods/comment/list', reviewsAnswer([]))
+})
+
+function withLease(fields: Partial<LeaseGoodsRecord> = {}) {
+  api.on('lease/leaseGoods/goods/', okData(leaseGoods(fields)))
+}
+
+type Page = Awaited<ReturnType<typeof openPage>>
+
+const openPage = (goodsId: string = GOODS_ID) =>
+  mountPage(LeaseGoodsDetailPage, {
+    query: { goodsId },
+    route: { path: 'pages/goods/leaseDetails', customNavigationBar: true },
+    mounting: { global: { plugins: [i18n, { install: installGlobalMixin }] } },
+  })
+
+const text = (page: Page, selector: string) => page.wrapper.get(selector).text().replace(/\s+/g, ' ').trim()
+const toasts = () => vi.mocked(showToast).mock.calls.map(([options]) => options.title)
+
+function day(offset: number): Date {
+  const now = new Date()
+  return new Date(now.getFullYear(), now.getMonth(), now.getDate() + offset)
+}
+
+async function choosePeriod(page: Page, days: number) {
+  page.wrapper.findComponent({ name: 'van-calendar' }).vm.$emit('confirm', [day(0), day(days - 1)])
+  await flushPromises()
+}
+
+async function chooseQuantity(page: Page, quantity: number) {
+  page.wrapper.findComponent({ name: 'van-stepper' }).vm.$emit('update:modelValue', quantity)
+  await flushPromises()
+}
+
+async function tapLease(page: Page) {
+  await page.wrapper.get('.detail-footer__main').trigger('click')
+  await flushPromises()
+}
+
+function handedOver(): Record<string, unknown>[] {
+  const stored = getStorageSync(STORAGE_KEYS.LeaseShopping)
+  return stored === '' ? [] : (JSON.parse(stored as string) as Record<string, unknown>[])
+}
+
+describe('LeaseGoodsDetailPage: showing the goods', () => {
+  it('loads the lease goods of its query and sets its title', async () => {
+    withLease()
+    const page = await openPage()
+    expect(api.paths()).toContain(`lease/leaseGoods/goods/${GOODS_ID}`)
+    expect(page.runtime.title).toBe('商品详情页')
+  })
+
+  it('shows the day price, deposit, condition, notes, one day from today and the stock', async () => {
+    withLease()
+    const page = await openPage()
+    expect(text(page, '.goods-price')).toBe('¥20/天起押金 ¥ 100')
+    expect(text(page, '.goods-name')).toBe('全新 擎租 电动叉车 CPD30')
+    expect(text(page, '.goods-badges')).toBe('1天起租可买断不可续租')
+    const today = formatDate(new Date())
+    expect(page.wrapper.findAll('.lease-period__day').map((d) => d.text())).toEqual([today, today])
+    expect(text(page, '.lease-period__count')).toBe('1天-')
+    expect(text(page, '.lease-quantity__stock')).toBe('可租数量：5')
+    expect(text(page, '.detail-footer__sum')).toBe('共 1 件 合计：¥120租金¥20, 押金¥100')
+  })
+
+  it('shows "价格面议" and no amounts unless prices are shown, while the bands stay listed', async () => {
+    withLease({ isDiscuss: 0 })
+    const page = await openPage()
+    expect(text(page, '.goods-price')).toBe('价格面议')
+    expect(text(page, '.detail-footer__sum')).toBe('')
+    await page.wrapper.get('.lease-plan .detail-row--link').trigger('click')
+    const rows = page.wrapper.getComponent(GoodsTierPopup).findAll('.tier-table__row').map((row) => row.text().replace(/\s+/g, ' '))
+    expect(rows).toEqual(['数量价格', '1天 ~ 7天¥20', '7天 ~ 30天¥15', '30天 以上¥10'])
+  })
+
+  it('shows the overview of its language, and none when the goods has no overview', async () => {
+    setStorageSync(STORAGE_KEYS.locale, 'en')
+    withLease()
+    const page = await openPage()
+    expect(page.wrapper.get('.detail-description__body').html()).toContain('Lithium powered')
+
+    withLease({ details: '', detailsEn: '<p>x</p>' })
+    const bare = await openPage()
+    expect(bare.wrapper.find('.detail-description__body').exists()).toBe(false)
+  })
+
+  it('lets the calendar reach from today to one year ahead, in range mode, one day allowed', async () => {
+    withLease()
+    const page = await openPage()
+    const calendar = page.wrapper.findComponent({ name: 'van-calendar' })
+    expect(calendar.props('type')).toBe('range')
+    expect(calendar.props('allowSameDay')).toBe(true)
+    const min = calendar.props('minDate') as Date
+    const max = calendar.props('maxDate') as Date
+    expect(formatDate(min)).toBe(formatDate(new Date()))
+    expect(max.getFullYear() - min.getFullYear()).toBe(1)
+    expect(formatDate(max).slice(5)).toBe(formatDate(min).slice(5))
+  })
+
+  it('refuses a goods id that is not an id: a message and no request', async () => {
+    const page = await openPage('1 OR 1=1')
+    expect(api.paths()).toEqual([])
+    expect(text(page, '.goods-detail__invalid')).toBe('商品链接有误，无法打开该商品')
+  })
+
+  it('keeps its empty frame when the record does not come', async () => {
+    api.on('lease/leaseGoods/goods/', refused())
+    const page = await openPage()
+    expect(text(page, '.goods-price')).toBe('价格面议')
+    expect(text(page, '.lease-period')).toBe('请选择时间区间')
+    expect(page.wrapper.get('.detail-footer__main').attributes()).toHaveProperty('disabled')
+  })
+})
+
+describe('LeaseGoodsDetailPage: rent and total', () => {
+  it.each([
+    [3, 2, '¥120', '¥220', '¥20'],
+    [7, 1, '¥105', '¥205', '¥15'], // a period as long as the first band's upper bound takes the second band
+    [30, 1, '¥300', '¥400', '¥10'],
+  ])('%s days × %s pieces: rent %s, total %s at %s a day', async (days, quantity, rent, total, perDay) => {
+    withLease()
+    const page = await openPage()
+    await choosePeriod(page, days)
+    await chooseQuantity(page, quantity)
+    expect(text(page, '.detail-footer__sub')).toBe(`租金${rent}, 押金¥100`)
+    expect(text(page, '.detail-footer__total')).toBe(total)
+    expect(text(page, '.goods-price__amount')).toBe(perDay.slice(1))
+    expect(text(page, '.lease-period__count')).toBe(`${days}天-`)
+  })
+
+  it('adds deposit and rent as numbers, also when the server sends them as text', async () => {
+    withLease({ depositAmount: '100.5', goodsStepPricingList: [{ minQuantity: null, maxQuantity: null, price: '0.1' }] })
+    const page = await openPage()
+    await choosePeriod(page, 3)
+    expect(text(page, '.detail-footer__total')).toBe('¥100.8')
+  })
+
+  it('shows no rent while no band prices the chosen period', async () => {
+    withLease({ goodsStepPricingList: [{ minQuantity: 3, maxQuantity: 7, price: 260 }] })
+    const page = await openPage()
+    expect(text(page, '.goods-price__amount')).toBe('260')
+    expect(text(page, '.detail-footer__sub')).toBe('租金¥--, 押金¥100')
+  })
+
+  it('keeps the quantity a whole number from 1 to the stock', async () => {
+    withLease({ inventory: 3 })
+    const page = await openPage()
+    const stepper = page.wrapper.findComponent({ name: 'van-stepper' })
+    expect(stepper.props()).toMatchObject({ min: 1, max: 3, integer: true })
+
+    withLease({ inventory: undefined })
+    const unknown = await openPage()
+    expect(Number(unknown.wrapper.findComponent({ name: 'van-stepper' }).props('max'))).toBeGreaterThan(1000)
+  })
+})
+
+describe('LeaseGoodsDetailPage: the lease button', () => {
+  it('asks a signed-out visitor to sign in and hands nothing over', async () => {
+    useUserStore().SET_USER_ID(null)
+    vi.mocked(showModal).mockResolvedValue({ confirm: true, cancel: false })
+    withLease()
+    const page = await openPage()
+    await tapLease(page)
+    expect(showModal).toHaveBeenCalledWith({ title: '温馨提示', content: '此时此刻需要您登录喔~', confirmText: '去登录', cancelText: '再逛会' })
+    expect(page.runtime.lastNavigation()).toMatchObject({ method: 'navigateTo', path: 'pages/login/index', query: {} })
+    expect(handedOver()).toEqual([])
+  })
+
+  it('stays when the visitor chooses to browse on', async () => {
+    useUserStore().SET_USER_ID(null)
+    vi.mocked(showModal).mockResolvedValue({ confirm: false, cancel: true })
+    withLease()
+    const page = await openPage()
+    await tapLease(page)
+    expect(page.runtime.navigations()).toEqual([])
+  })
+
+  it('hands the lease over under "LeaseShopping" and opens the lease checkout', async () => {
+    withLease()
+    const page = await openPage()
+    await choosePeriod(page, 3)
+    await chooseQuantity(page, 2)
+    await tapLease(page)
+    const list = handedOver()
+    expect(list).toHaveLength(1)
+    expect(list[0]).toMatchObject({
+      id: GOODS_ID,
+      goodsId: GOODS_ID,
+      quantity: 2,
+      leaseStartTime: `${formatDate(day(0))} 00:00:00`,
+      leaseEndTime: `${formatDate(day(2))} 00:00:00`,
+      leaseDayAmount: 3,
+      leaseAmount: 120,
+      settleMethod: 0,
+      depositAmount: 100,
+      taxRate: 0.06,
+      PriceBeforeTax: '100.00',
+      takeContacts: '周工',
+      goodsName: '电动叉车 CPD30（含司机培训）',
+    })
+    expect(page.runtime.lastNavigation()).toMatchObject({ method: 'navigateTo', path: 'pages/checkout/leaseIndex', query: {} })
+  })
+
+  it('leases one day from today when no period was chosen', async () => {
+    withLease()
+    const page = await openPage()
+    await tapLease(page)
+    expect(handedOver()[0]).toMatchObject({ leaseDayAmount: 1, leaseAmount: 20 })
+  })
+
+  it('keeps only the last lease under "LeaseShopping"', async () => {
+    withLease()
+    const page = await openPage()
+    await tapLease(page)
+    await chooseQuantity(page, 4)
+    await tapLease(page)
+    expect(handedOver()).toHaveLength(1)
+    expect(handedOver()[0]).toMatchObject({ quantity: 4, leaseAmount: 80 })
+  })
+
+  it.each([
+    ['a period shorter than the minimum days', { minDays: 3 }, 2, '租期大于等于起租数量'],
+    ['a period no band prices', { goodsStepPricingList: [{ minQuantity: 5, maxQuantity: null, price: 9 }] }, 2, '所选租期暂无租赁价格'],
+    ['no stock', { inventory: 0 }, 1, '暂无可租库存'],
+  ])('refuses %s with a toast and hands nothing over', async (_case, fields, days, toast) => {
+    withLease(fields as Partial<LeaseGoodsRecord>)
+    const page = await openPage()
+    await choosePeriod(page, days)
+    await tapLease(page)
+    expect(toasts()).toContain(toast)
+    expect(handedOver()).toEqual([])
+    expect(page.runtime.navigations()).toEqual([])
+  })
+
+  it('shares the sale goods page of the goods', async () => {
+    withLease()
+    const page = await openPage()
+    const [content] = await page.fire('shareAppMessage')
+    expect(content).toEqual({ title: '擎租 电动叉车 CPD30', path: `/pages/goods/detail?goodsId=${GOODS_ID}` })
+  })
+})
