@@ -6,7 +6,7 @@
 import { test as base, expect, type Page } from '@playwright/test'
 
 export interface MallRequest {
-  at: number
+  at: string
   method: string
   path: string
   query: Record<string, string>

@@ -21,16 +21,14 @@ const UNIT_TEXT = {
 }
 const CURRENCY = 'CNY'
 const TAX_RATE = 0.13
-const USD_PER_CNY = 1 / 7.2
-const IDR_PER_CNY = 2250
 const BRAND_PREFIX = { ruizhou: 'RZ', gulian: 'GL', wofa: 'WF', chidian: 'CD', quanli: 'QL', lutu: 'LT', andun: 'AD', fengjiang: 'FJ', lantong: 'LN', liye: 'LY', qingzu: 'QZ' }
 
 const round2 = (n) => Math.round(n * 100) / 100
-const usd = (cny) => round2(cny * USD_PER_CNY).toFixed(2)
-const idr = (cny) => {
-  const v = cny * IDR_PER_CNY
-  return v >= 1000 ? Math.round(v / 100) * 100 : Math.round(v / 10) * 10
-}
+// A record names one currency for all its prices, so the price fields of the
+// other languages carry the same amount (as text and as a number, the way the
+// server mixes them); the currency symbol comes from the record's currency.
+const usd = (cny) => round2(cny).toFixed(2)
+const idr = (cny) => round2(cny)
 /** the maker's name as goods names carry it: "WOFA" of "WOFA VALVE" */
 const short = (brand) => brand.brandNameEn.split(' ')[0]
 const tri = (v) => (Array.isArray(v) ? v : [v, v, v])

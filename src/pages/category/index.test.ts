@@ -7,7 +7,7 @@ import { i18n, setRuntimeLanguage } from '@/core/app/i18n'
 import { switchLanguage } from '@/core/app/language'
 import { STORAGE_KEYS } from '@/core/storage-keys'
 import { pinia } from '@/core/store'
-import { globalMixin } from '@/core/app/mixin'
+import { installGlobalMixin } from '@/core/app/mixin'
 import type { CategoryRecord, GoodsRecord } from '@/core/api/goods-types'
 import CategoryPage from './index.vue'
 import type { AgreementGoodsGroup } from './components/types'
@@ -59,7 +59,7 @@ afterEach(() => {
 })
 
 const openTab = () =>
-  mountPage(CategoryPage, { route: { path: 'pages/category/index', tabIndex: 1, customNavigationBar: true }, mounting: { global: { plugins: [i18n, pinia], mixins: [globalMixin] } } })
+  mountPage(CategoryPage, { route: { path: 'pages/category/index', tabIndex: 1, customNavigationBar: true }, mounting: { global: { plugins: [i18n, pinia, { install: installGlobalMixin }] } } })
 
 const navNames = (wrapper: VueWrapper) => wrapper.findAll('.tree-nav__item').map((item) => item.text())
 const groupNames = (wrapper: VueWrapper) => wrapper.findAll('.tree-group__name').map((item) => item.text())

@@ -150,7 +150,7 @@ describe('GoodsReviewsPage', () => {
     expect(previewImage).toHaveBeenCalledWith({ urls: files.map((f) => f.filePath), current: 1 })
   })
 
-  it.each([{}, { goodsId: '' }, { goodsId: '12/../../system/user' }, { goodsId: '12&type=5' }])(
+  it.each<PageQuery>([{}, { goodsId: '' }, { goodsId: '12/../../system/user' }, { goodsId: '12&type=5' }])(
     'asks nothing for the goods id of %o and shows the empty note',
     async (query) => {
       const { wrapper } = await openReviews(query)

@@ -7,7 +7,7 @@ import { http, type ApiResponse } from '@/core/request'
 import { i18n, setRuntimeLanguage } from '@/core/app/i18n'
 import { STORAGE_KEYS } from '@/core/storage-keys'
 import { pinia } from '@/core/store'
-import { globalMixin } from '@/core/app/mixin'
+import { installGlobalMixin } from '@/core/app/mixin'
 import type { CategoryRecord, GoodsRecord } from '@/core/api/goods-types'
 import Primary from './Primary.vue'
 import Commodity from './Commodity.vue'
@@ -18,7 +18,7 @@ import type { PrimaryCategory } from './types'
 
 enableAutoUnmount(afterEach)
 
-const global = { plugins: [i18n, pinia], mixins: [globalMixin] }
+const global = { plugins: [i18n, pinia, { install: installGlobalMixin }] }
 
 function deferred<T>() {
   let resolve!: (value: T) => void
@@ -82,12 +82,18 @@ describe('Primary', () => {
 })
 
 describe('Commodity', () => {
+  type Body = { categoryId: string; pageNum: number; pageSize: number }
   let get: ReturnType<typeof vi.spyOn>
   let post: ReturnType<typeof vi.spyOn>
+  // a long first page and a short second one: the list asks for the next page by itself while its end is in view
+  const twoPages = (body: Body) => (body.pageNum === 1 ? page(1, 20) : page(21, 5))
+  const serve = (answer: (body: Body) => ApiResponse | Promise<ApiResponse>) =>
+    post.mockImplementation(((_path: string, body: Body) => Promise.resolve(answer(body))) as never)
 
   beforeEach(() => {
     get = vi.spyOn(http, 'get').mockResolvedValue({ code: 200, data: CATEGORIES })
-    post = vi.spyOn(http, 'post').mockResolvedValue(page(1, 20))
+    post = vi.spyOn(http, 'post')
+    serve(twoPages)
   })
 
   const mountView = async () => {
@@ -98,30 +104,34 @@ describe('Commodity', () => {
   const bodies = () => post.mock.calls.filter(([path]) => path === 'homePage/listPageGoods').map(([, body]) => body)
   const names = (wrapper: VueWrapper) => wrapper.findAll('.commodity-row__name').map((n) => n.text())
 
-  it('loads every category and the first page of all goods, taken raw', async () => {
+  it('loads every category and the goods of all categories page by page, taken raw', async () => {
     const wrapper = await mountView()
     expect(get).toHaveBeenCalledWith('homePage/goodsCategoryList', { enabled: 0 }, undefined)
     expect(post).toHaveBeenCalledWith('homePage/listPageGoods', { categoryId: '', pageNum: 1, pageSize: 20 }, { isPrompt: true, load: true, isFactory: false })
     expect(wrapper.findAll('.commodity-nav__item').map((n) => n.text())).toEqual(['全部', '轴承', '紧固件'])
     expect(wrapper.find('.commodity-nav__item--active').text()).toBe('全部')
-    expect(names(wrapper)).toHaveLength(20)
+    // a page shorter than the list's page size ends the list
+    expect(bodies()).toEqual([
+      { categoryId: '', pageNum: 1, pageSize: 20 },
+      { categoryId: '', pageNum: 2, pageSize: 20 },
+    ])
+    expect(names(wrapper)).toHaveLength(25)
+    expect(names(wrapper)[20]).toBe('六角螺栓 M21')
+    expect(wrapper.find('.van-list__finished-text').text()).toBe('没有更多了')
   })
 
-  it('appends the next page when the list reaches its end, and stops after a short page', async () => {
+  it('shows no "no more" line under a list of fewer than three goods', async () => {
+    serve(() => page(1, 2))
     const wrapper = await mountView()
-    post.mockResolvedValueOnce(page(21, 5))
-    wrapper.findComponent(List).vm.$emit('load')
-    await flushPromises()
-    expect(bodies().at(-1)).toEqual({ categoryId: '', pageNum: 2, pageSize: 20 })
-    expect(names(wrapper)).toHaveLength(25)
-    expect(wrapper.find('.van-list__finished-text').text()).toBe('没有更多了')
+    expect(names(wrapper)).toHaveLength(2)
+    expect(wrapper.find('.van-list__finished-text').exists()).toBe(false)
   })
 
   it('reloads the goods of a chosen category, and of a chosen sub-category chip', async () => {
     setStorageSync(STORAGE_KEYS.locale, 'en')
     const wrapper = await mountView()
     expect(wrapper.findAll('.commodity-nav__item')[1].text()).toBe('Bearings')
-    post.mockResolvedValueOnce(page(40, 3))
+    serve((body) => (body.categoryId === '101' ? page(40, 3) : page(60, 1)))
     await wrapper.findAll('.commodity-nav__item')[1].trigger('click')
     await flushPromises()
     expect(bodies().at(-1)).toEqual({ categoryId: '101', pageNum: 1, pageSize: 20 })
@@ -135,12 +145,21 @@ describe('Commodity', () => {
     await flushPromises()
     expect(wrapper.find('[data-test="sub-mask"]').exists()).toBe(false)
     expect(bodies().at(-1)).toEqual({ categoryId: '10102', pageNum: 1, pageSize: 20 })
+    expect(names(wrapper)).toEqual(['Hex bolt M60'])
+  })
+
+  it('folds the chips again on a tap on the mask', async () => {
+    const wrapper = await mountView()
+    await wrapper.findAll('.commodity-nav__item')[1].trigger('click')
+    await wrapper.find('.commodity-subs__arrow').trigger('click')
+    await wrapper.find('[data-test="sub-mask"]').trigger('click')
+    expect(wrapper.find('.commodity-subs--open').exists()).toBe(false)
   })
 
   it('drops a page of an earlier choice that answers after the newer one', async () => {
     const wrapper = await mountView()
     const older = deferred<ApiResponse>()
-    post.mockReturnValueOnce(older.promise).mockResolvedValueOnce(page(80, 2))
+    serve((body) => (body.categoryId === '101' ? older.promise : page(80, 2)))
     await wrapper.findAll('.commodity-nav__item')[1].trigger('click')
     await wrapper.findAll('.commodity-nav__item')[2].trigger('click')
     await flushPromises()
@@ -150,18 +169,17 @@ describe('Commodity', () => {
   })
 
   it('marks goods with the price on request and opens a goods detail on a tap', async () => {
-    post.mockResolvedValue(page(1, 2, { priceType: 3 }))
+    serve(() => ({ code: 200, records: [goods(1, { priceType: 3 }), goods(2, { priceType: 1 })] }))
     const wrapper = await mountView()
-    expect(wrapper.findAll('.commodity-row__quote').map((q) => q.text())).toEqual(['询价商品', '询价商品'])
-    await wrapper.find('.commodity-row').trigger('click')
-    expect(fakeRuntime().lastNavigation()).toMatchObject({ path: 'pages/goods/detail', query: { goodsId: '701' } })
+    expect(wrapper.findAll('.commodity-row').map((r) => r.find('.commodity-row__quote').exists())).toEqual([true, false])
+    expect(wrapper.find('.commodity-row__quote').text()).toBe('询价商品')
+    await wrapper.findAll('.commodity-row')[1].trigger('click')
+    expect(fakeRuntime().lastNavigation()).toMatchObject({ path: 'pages/goods/detail', query: { goodsId: '702' } })
   })
 
-  it('keeps its goods when a page answers with a business error', async () => {
+  it('keeps its goods and shows the retry line when a page answers with a business error', async () => {
+    serve((body) => (body.pageNum === 1 ? page(1, 20) : { code: 500, msg: '服务器内部错误' }))
     const wrapper = await mountView()
-    post.mockResolvedValueOnce({ code: 500, msg: '服务器内部错误' })
-    wrapper.findComponent(List).vm.$emit('load')
-    await flushPromises()
     expect(names(wrapper)).toHaveLength(20)
     expect(wrapper.find('.van-list__error-text').exists()).toBe(true)
   })

@@ -1,0 +1,111 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { enableAutoUnmount } from '@vue/test-utils'
+import { setStorageSync, type PageQuery, type PlatformRequestOptions } from '@/platform'
+import { mountPage } from '@/platform/testing'
+import { i18n } from '@/core/app/i18n'
+import { installGlobalMixin } from '@/core/app/mixin'
+import { STORAGE_KEYS } from '@/core/storage-keys'
+import type { SceneRecord } from '@/core/api/goods-types'
+import { goodsPage, homeServer, okData, okRows, scene, type HomeServer } from '../../testing/homeServer'
+import SceneClassificationPage from './list.vue'
+
+let api: HomeServer
+vi.mock('@/platform', async (importOriginal) => ({
+  ...(await importOriginal<typeof import('@/platform')>()),
+  request: (options: PlatformRequestOptions) => api.server.open(options),
+  showLoading: vi.fn(),
+  hideLoading: vi.fn(),
+  showToast: vi.fn(),
+}))
+
+enableAutoUnmount(afterEach)
+beforeEach(() => {
+  api = homeServer()
+})
+
+const BACKGROUND = 'homePage/backgroundList'
+const SCENES = 'homePage/sceneZoneList'
+const mounting = { global: { plugins: [i18n, { install: installGlobalMixin }] } }
+const QUERY: PageQuery = { backgroudType: '2', sceneClassificationId: '1' }
+
+const background = { backgroundImage: 'https://img.test/bg-zh.svg', backgroundImageEn: 'https://img.test/bg-en.svg', backgroundImageLo: '' }
+
+function classified(id: number, fields: Partial<SceneRecord> = {}): SceneRecord {
+  return scene(id, {
+    sceneIntroduce: `介绍${id}`,
+    appImage: `https://img.test/scene/${id}.svg`,
+    sceneTypeList: [
+      { id: `${id}-1`, name: '轴承', nameEn: 'Bearings', nameLo: 'Bantalan', goodsIndexList: goodsPage(1, 5) },
+      { id: `${id}-2`, name: '工具', nameEn: 'Tools', nameLo: '', goodsIndexList: goodsPage(10, 2) },
+    ],
+    ...fields,
+  })
+}
+
+async function openScenes(scenes: SceneRecord[] = [classified(1), classified(2)]) {
+  const page = await mountPage(SceneClassificationPage, { query: QUERY, route: { path: 'components/page/diyComponents/banner/list' }, mounting })
+  await api.reply(BACKGROUND, okRows([background]))
+  await api.reply(SCENES, okData({ popular: scenes }))
+  return page
+}
+
+describe('SceneClassificationPage', () => {
+  it('asks for the background and the classification\'s scenes together', async () => {
+    await mountPage(SceneClassificationPage, { query: QUERY, mounting })
+    expect(api.sent(BACKGROUND)).toEqual([{ type: '2', pageNum: 1, pageSize: 1 }])
+    expect(api.sent(SCENES)).toEqual([{ dataType: 3, sceneClassificationId: '1' }])
+  })
+
+  it.each([
+    ['zh', 'https://img.test/bg-zh.svg'],
+    ['en', 'https://img.test/bg-en.svg'],
+  ])('shows the background of the language %s', async (locale, src) => {
+    setStorageSync(STORAGE_KEYS.locale, locale)
+    const page = await openScenes()
+    expect(page.wrapper.get('[data-test="scene-background"]').attributes('src')).toBe(src)
+  })
+
+  it('shows a block per scene with its types in the page\'s language and at most three goods each', async () => {
+    setStorageSync(STORAGE_KEYS.locale, 'en')
+    const page = await openScenes()
+    expect(page.wrapper.findAll('[data-test="scene-tab"]').map((tab) => tab.text())).toEqual(['化工场景1', '化工场景2'])
+    const block = page.wrapper.findAll('[data-test="scene-block"]')[0]
+    expect(block.findAll('.scene-type__name').map((n) => n.text())).toEqual(['Bearings', 'Tools'])
+    expect(block.findAll('.scene-type__goods').map((row) => row.findAll('[data-test="scene-goods"]').length)).toEqual([3, 2])
+    expect(block.find('.scene-type__more').text()).toBe('更多 >')
+  })
+
+  it('opens the scene goods of a scene\'s picture with its id and Chinese name', async () => {
+    setStorageSync(STORAGE_KEYS.locale, 'en')
+    const page = await openScenes()
+    await page.wrapper.findAll('[data-test="scene-picture"]')[1].trigger('click')
+    expect(page.runtime.lastNavigation()).toMatchObject({
+      path: 'components/page/diyComponents/banner/detList',
+      query: { ids: '2', title: '化工场景2' },
+    })
+  })
+
+  it('scrolls a tab\'s own block to the top in 300 ms, also when two scenes share an introduction', async () => {
+    const page = await openScenes([classified(1, { sceneIntroduce: '同一介绍' }), classified(2, { sceneIntroduce: '同一介绍' })])
+    const blocks = page.wrapper.findAll('[data-test="scene-block"]')
+    page.runtime.boxes.set(blocks[0].attributes('id')!, { id: '', top: 420, bottom: 900, left: 0, right: 390, width: 390, height: 480 })
+    page.runtime.boxes.set(blocks[1].attributes('id')!, { id: '', top: 1300, bottom: 1800, left: 0, right: 390, width: 390, height: 500 })
+    await page.wrapper.findAll('[data-test="scene-tab"]')[1].trigger('click')
+    await vi.waitFor(() => expect(page.runtime.scrolls).toEqual([{ scrollTop: 1300, duration: 300 }]))
+    expect(page.wrapper.get('.scene-tabs__tab--active').text()).toBe('化工场景2')
+  })
+
+  it('only moves the highlight when the block is not found', async () => {
+    const page = await openScenes()
+    await page.wrapper.findAll('[data-test="scene-tab"]')[1].trigger('click')
+    await new Promise((resolve) => setTimeout(resolve, 0))
+    expect(page.runtime.scrolls).toEqual([])
+    expect(page.wrapper.get('.scene-tabs__tab--active').text()).toBe('化工场景2')
+  })
+
+  it('shows the picture and an empty panel for a classification without scenes', async () => {
+    const page = await openScenes([])
+    expect(page.wrapper.find('[data-test="scene-background"]').exists()).toBe(true)
+    expect(page.wrapper.findAll('[data-test="scene-block"]')).toHaveLength(0)
+  })
+})
