@@ -42,7 +42,7 @@ export async function setClipboardData(data: string): Promise<void> {
 /** Full-screen picture preview; its code loads on first use, off the first screen. */
 export async function previewImage(options: { urls: string[]; current?: number | string }): Promise<void> {
   const start = typeof options.current === 'string' ? Math.max(0, options.urls.indexOf(options.current)) : (options.current ?? 0)
-  const [{ showImagePreview }] = await Promise.all([import('vant/es/image-preview/index.mjs'), import('vant/es/image-preview/style/index.mjs')])
+  const [{ showImagePreview }] = await Promise.all([import('vant/es/image-preview'), import('vant/es/image-preview/style')])
   showImagePreview({ images: options.urls, startPosition: start, closeable: true })
 }
 

@@ -76,7 +76,7 @@ export interface ModalResult {
  * code loads on first use, so that it stays off the first screen.
  */
 export async function showModal(options: ModalOptions): Promise<ModalResult> {
-  const [{ showDialog }] = await Promise.all([import('vant/es/dialog/index.mjs'), import('vant/es/dialog/style/index.mjs')])
+  const [{ showDialog }] = await Promise.all([import('vant/es/dialog'), import('vant/es/dialog/style')])
   return showDialog({
     title: options.title,
     message: options.content,

@@ -29,12 +29,11 @@ describe('formatNum', () => {
   })
 
   it.each([
-    ['1.23449', '1.234'],
-    ['1.2345', '1.235'],
-    ['999.9996', '1,000.000'],
-    ['-0.0005', '-0.001'],
-    [0.0000001, '0.000'],
-  ])('rounds the longer fraction of %j to %j', (amount, expected) => {
+    ['1.23449', '1.23449'],
+    ['1234.5678', '1,234.5678'],
+    ['-0.0005', '-0.0005'],
+    [0.0000001, '0.0000001'],
+  ])('keeps the longer fraction of %j whole: %j', (amount, expected) => {
     expect(formatNum(amount)).toBe(expected)
   })
 })

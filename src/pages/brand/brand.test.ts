@@ -134,6 +134,16 @@ describe('BrandDetailPage', () => {
     expect(page.wrapper.findAll('.goods-card')).toHaveLength(20)
   })
 
+  it('asks for the types again on a pull-down when they never arrived', async () => {
+    const page = await open(BrandDetailPage, { id: BRAND }, 'pages/brand/brandDet')
+    await api.fail(TYPES_PATH)
+    const refreshed = page.fire('pullDownRefresh')
+    await api.reply(TYPES_PATH, okData(brandTypes(2)))
+    await refreshed
+    expect(page.runtime.pullDownStopped).toBe(1)
+    expect(api.sent(GOODS_PATH)).toEqual([{ pageNum: 1, pageSize: 20, brandId: BRAND, brandTypeId: 't1' }])
+  })
+
   it('shows a brand without types with the count 0 and asks for no goods', async () => {
     const page = await openBrand(brandTypes(0))
     expect(page.wrapper.get('[data-test="type-count"]').text()).toBe('相符的类目：0 个')

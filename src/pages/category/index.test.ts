@@ -64,7 +64,7 @@ const openTab = () =>
 const navNames = (wrapper: VueWrapper) => wrapper.findAll('.tree-nav__item').map((item) => item.text())
 const groupNames = (wrapper: VueWrapper) => wrapper.findAll('.tree-group__name').map((item) => item.text())
 const sectionTitles = (wrapper: VueWrapper) => wrapper.findAll('.category-section > .van-cell .van-cell__title').map((t) => t.text())
-const categoryCalls = () => get.mock.calls.filter(([path]) => path === 'homePage/goodsCategoryList')
+const categoryCalls = () => get.mock.calls.filter(([path]: unknown[]) => path === 'homePage/goodsCategoryList')
 
 describe('category tab, tree view in Chinese', () => {
   beforeEach(() => setStorageSync(STORAGE_KEYS.locale, 'zh'))

@@ -3,7 +3,6 @@ import { enableAutoUnmount, type VueWrapper } from '@vue/test-utils'
 import { previewImage, type PageQuery, type PlatformRequestOptions } from '@/platform'
 import { mountPage } from '@/platform/testing'
 import { i18n } from '@/core/app/i18n'
-import { globalMixin } from '@/core/app/mixin'
 import { STOREFRONT_PATHS, type GoodsCommentPage } from '@/core/api/storefront'
 import type { GoodsCommentRecord } from '@/core/api/goods-types'
 import { homeServer, type Fields, type HomeServer } from '@/components/page/testing/homeServer'
@@ -56,7 +55,7 @@ const openReviews = (query: PageQuery = { goodsId: GOODS_ID }) =>
   mountPage(ReviewsPage, {
     query,
     route: { path: 'pages/comment/index' },
-    mounting: { global: { plugins: [i18n], mixins: [globalMixin] } },
+    mounting: { global: { plugins: [i18n] } },
   })
 
 const tabTexts = (wrapper: VueWrapper) => wrapper.findAll('[data-test="review-tab"]').map((el) => el.text())

@@ -3,7 +3,6 @@ import { enableAutoUnmount, type VueWrapper } from '@vue/test-utils'
 import { getStorageSync, setStorageSync, type PageQuery, type PlatformRequestOptions } from '@/platform'
 import { mountPage } from '@/platform/testing'
 import { i18n } from '@/core/app/i18n'
-import { globalMixin } from '@/core/app/mixin'
 import { STORAGE_KEYS } from '@/core/storage-keys'
 import { STOREFRONT_PATHS } from '@/core/api/storefront'
 import { goodsPage, goodsRow, homeServer, type HomeServer } from '@/components/page/testing/homeServer'
@@ -32,7 +31,7 @@ const openList = (query: PageQuery = { search: '轴承' }) =>
   mountPage(GoodsListPage, {
     query,
     route: { path: 'pages/goods/list', pullDownRefresh: true },
-    mounting: { global: { plugins: [i18n], mixins: [globalMixin] } },
+    mounting: { global: { plugins: [i18n] } },
   })
 
 const names = (wrapper: VueWrapper) => wrapper.findAll('.goods-card__name').map((el) => el.text())

@@ -4,7 +4,6 @@ import { setStorageSync, type PlatformRequestOptions } from '@/platform'
 import { mountPage } from '@/platform/testing'
 import { i18n } from '@/core/app/i18n'
 import { EventBus, RELOAD_EVENTS, type BusEvent } from '@/core/app/eventBus'
-import { globalMixin } from '@/core/app/mixin'
 import { STORAGE_KEYS } from '@/core/storage-keys'
 import { homeServer, PATHS, type HomeServer } from '@/components/page/testing/homeServer'
 import Page from '@/components/page/Page.vue'
@@ -27,7 +26,7 @@ beforeEach(() => {
 const mountHome = () =>
   mountPage(HomePage, {
     route: { path: 'pages/index/index', pullDownRefresh: true, reachBottomDistance: 100, tabIndex: 0 },
-    mounting: { global: { plugins: [i18n], mixins: [globalMixin] } },
+    mounting: { global: { plugins: [i18n] } },
   })
 
 function recordEvents(names: readonly BusEvent[]) {

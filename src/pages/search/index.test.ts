@@ -3,7 +3,6 @@ import { enableAutoUnmount, type VueWrapper } from '@vue/test-utils'
 import { getStorageSync, setStorageSync, type PlatformRequestOptions } from '@/platform'
 import { mountPage } from '@/platform/testing'
 import { i18n } from '@/core/app/i18n'
-import { globalMixin } from '@/core/app/mixin'
 import { STORAGE_KEYS } from '@/core/storage-keys'
 import { homeServer, okRows, PATHS, refused, type HomeServer } from '@/components/page/testing/homeServer'
 import { historyFrom, withSearch } from './searchHistory'
@@ -32,7 +31,7 @@ const words = [
 const openSearch = () =>
   mountPage(SearchPage, {
     route: { path: 'pages/search/index' },
-    mounting: { global: { plugins: [i18n], mixins: [globalMixin] } },
+    mounting: { global: { plugins: [i18n] } },
   })
 
 const texts = (wrapper: VueWrapper, test: string) => wrapper.findAll(`[data-test="${test}"]`).map((el) => el.text())

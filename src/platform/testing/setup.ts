@@ -14,3 +14,4 @@ afterEach(() => {
 
 // the DOM fix-ups only apply to DOM tests; the mall server's tests run in node
 if (typeof window !== 'undefined') await import('@/core/utils/testing/browserNodeName')
+

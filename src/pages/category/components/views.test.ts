@@ -1,6 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { enableAutoUnmount, flushPromises, mount, type VueWrapper } from '@vue/test-utils'
-import { List } from 'vant'
 import { setStorageSync } from '@/platform'
 import { fakeRuntime } from '@/platform/testing'
 import { http, type ApiResponse } from '@/core/request'
@@ -101,7 +100,7 @@ describe('Commodity', () => {
     await flushPromises()
     return wrapper
   }
-  const bodies = () => post.mock.calls.filter(([path]) => path === 'homePage/listPageGoods').map(([, body]) => body)
+  const bodies = () => post.mock.calls.filter(([path]: unknown[]) => path === 'homePage/listPageGoods').map(([, body]: unknown[]) => body)
   const names = (wrapper: VueWrapper) => wrapper.findAll('.commodity-row__name').map((n) => n.text())
 
   it('loads every category and the goods of all categories page by page, taken raw', async () => {

@@ -112,6 +112,16 @@ describe('RecommendedListPage', () => {
     expect(api.sent(GOODS)).toEqual([])
   })
 
+  it('asks for the types again on a pull-down when they never arrived', async () => {
+    const page = await mountPage(RecommendedListPage, { query: { id: SCENE, name: '维修保养' }, mounting })
+    await api.fail(TYPES)
+    const refreshed = page.fire('pullDownRefresh')
+    await api.reply(TYPES, okData(types))
+    await refreshed
+    expect(page.runtime.pullDownStopped).toBe(1)
+    expect(api.sent(GOODS)).toEqual([{ pageNum: 1, pageSize: 20, typeId: 'bearings', goodsName: '' }])
+  })
+
   it('asks for nothing with a scene id that is not an id', async () => {
     await mountPage(RecommendedListPage, { query: { id: '../scene/1', name: 'x' }, mounting })
     expect(api.server.tasks).toHaveLength(0)
