@@ -53,8 +53,10 @@ export function goodsPicture(goods, view) {
   const c = hex(goods.color)
   const brand = esc(fit(goods.brandNameEn ?? goods.brandName ?? '', 20))
   const model = esc(fit(goods.model ?? goods.code ?? '', 24))
-  const badge = `<rect x="28" y="28" rx="18" width="${Math.max(120, brand.length * 13.5 + 40)}" height="36" fill="${c}"/>
-<text x="46" y="53" fill="#fff" font-family="${FONT}" font-size="19" font-weight="700" letter-spacing="1">${brand}</text>`
+  // top right: the detail page's back button sits top left over the picture
+  const badgeWidth = Math.max(120, brand.length * 13.5 + 40)
+  const badge = `<rect x="${572 - badgeWidth}" y="28" rx="18" width="${badgeWidth}" height="36" fill="${c}"/>
+<text x="${590 - badgeWidth}" y="53" fill="#fff" font-family="${FONT}" font-size="19" font-weight="700" letter-spacing="1">${brand}</text>`
   const caption = `<text x="300" y="548" fill="#1f2933" font-family="${FONT}" font-size="30" font-weight="700" text-anchor="middle">${model}</text>`
   if (view === 2) {
     const spec = esc(fit(goods.specificationNameEn ?? goods.specificationName ?? '', 34))

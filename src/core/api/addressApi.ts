@@ -14,8 +14,8 @@ export type AddressType = 0 | 1
 
 export const ADDRESS_TYPE = Object.freeze({ delivery: 0, invoice: 1 } as const)
 
-/** One entry of either book, as the server sends and takes it. */
-export interface AddressRecord {
+/** The fields of an address that the app reads and writes. */
+export interface AddressFields {
   /** absent until the record is saved */
   id?: RecordId
   type: AddressType
@@ -36,6 +36,10 @@ export interface AddressRecord {
   syncFlag?: 'Y' | 'N' | string | null
   /** empty text on new records; its meaning is the server's */
   content?: string
+}
+
+/** One entry of either book, as the server sends and takes it. */
+export interface AddressRecord extends AddressFields {
   /** the server keeps further fields, and a loaded record is sent back whole */
   [field: string]: unknown
 }

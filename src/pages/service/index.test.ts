@@ -104,21 +104,37 @@ describe('service showcase tab', () => {
     expect(wrapper.find('.service-bar__item--active').text()).toBe('智能办公')
   })
 
-  it('swaps the banner for the strip while the bar sticks, keeping the page as tall as before', async () => {
-    const { wrapper } = await openTab()
+  it('swaps the banner for the strip while the bar sticks, keeping the page as tall and the view where it was', async () => {
+    const { wrapper, runtime, fire } = await openTab()
     const banner = wrapper.find<HTMLImageElement>('[data-test="service-banner"]').element
     Object.defineProperty(banner, 'offsetHeight', { configurable: true, value: 226 })
+    await fire('pageScroll', { scrollTop: 240 })
     wrapper.findComponent(Sticky).vm.$emit('change', true)
     await flushPromises()
     expect(wrapper.find('[data-test="service-banner"]').exists()).toBe(false)
     expect(wrapper.find('[data-test="service-strip"]').attributes('src')).toBe('static/service/top.png')
     expect(wrapper.find('.service-keep-height').attributes('style')).toContain('height: 226px')
+    // the banner left from above what the user looks at
+    expect(runtime.scrolls).toEqual([{ scrollTop: 14, duration: 0 }])
 
+    await fire('pageScroll', { scrollTop: 0 })
     wrapper.findComponent(Sticky).vm.$emit('change', false)
     await flushPromises()
     expect(wrapper.find('[data-test="service-banner"]').exists()).toBe(true)
     expect(wrapper.find('[data-test="service-strip"]').exists()).toBe(false)
     expect(wrapper.find('.service-keep-height').exists()).toBe(false)
+    expect(runtime.scrolls.at(-1)).toEqual({ scrollTop: 226, duration: 0 })
+  })
+
+  it('leaves the scroll of a tap alone when the bar sticks on its way', async () => {
+    const { wrapper, runtime } = await openTab()
+    Object.defineProperty(wrapper.find('[data-test="service-banner"]').element, 'offsetHeight', { configurable: true, value: 226 })
+    await barItems(wrapper)[2].trigger('click')
+    await flushPromises()
+    wrapper.findComponent(Sticky).vm.$emit('change', true)
+    await flushPromises()
+    expect(wrapper.find('[data-test="service-strip"]').exists()).toBe(true)
+    expect(runtime.scrolls).toEqual([{ scrollTop: 720 + 840 - 90, duration: 500 }])
   })
 
   it('keeps the highlight where it was tapped while the page is scrolled by hand', async () => {

@@ -7,22 +7,25 @@ export interface ServiceSection {
   picture: string
   /** the element id by which the page measures the picture */
   id: string
+  /** the picture's own size: the page keeps its place before it has loaded */
+  width: number
+  height: number
 }
 
 export const SERVICE_SECTIONS: readonly ServiceSection[] = Object.freeze([
-  { text: '智能供应链', picture: 'static/service/supplyChain.png', id: 'id0' },
-  { text: '智能办公', picture: 'static/service/business.png', id: 'id1' },
-  { text: '智能工厂', picture: 'static/service/factory.png', id: 'id2' },
-  { text: '数据中心', picture: 'static/service/machine.png', id: 'id3' },
-  { text: '企业介绍', picture: 'static/service/introduction.png', id: 'id4' },
-  { text: '荣誉', picture: 'static/service/honor.png', id: 'id5' },
+  { text: '智能供应链', picture: 'static/service/supplyChain.png', id: 'id0', width: 750, height: 1250 },
+  { text: '智能办公', picture: 'static/service/business.png', id: 'id1', width: 750, height: 1260 },
+  { text: '智能工厂', picture: 'static/service/factory.png', id: 'id2', width: 750, height: 1280 },
+  { text: '数据中心', picture: 'static/service/machine.png', id: 'id3', width: 750, height: 1280 },
+  { text: '企业介绍', picture: 'static/service/introduction.png', id: 'id4', width: 750, height: 1180 },
+  { text: '荣誉', picture: 'static/service/honor.png', id: 'id5', width: 750, height: 1260 },
 ])
 
 export const SERVICE_PICTURES = Object.freeze({
   /** above the bar while it is not stuck */
-  banner: 'static/service/top1.png',
+  banner: { src: 'static/service/top1.png', width: 750, height: 400 },
   /** above the bar texts while the bar is stuck */
-  strip: 'static/service/top.png',
+  strip: { src: 'static/service/top.png', width: 750, height: 176 },
   barBackground: 'static/service/titleBj.png',
 })
 

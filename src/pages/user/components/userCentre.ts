@@ -100,3 +100,10 @@ export const SIGN_IN_MODAL = Object.freeze({
 })
 
 export const LOG_OFF_TEXT = '注销账号'
+
+/** Whether a failed call was the server refusing the session (the user is signed out there). */
+export function isSignedOutError(err: unknown): boolean {
+  if (typeof err !== 'object' || err === null) return false
+  const result = (err as { result?: { status?: unknown } }).result
+  return typeof result === 'object' && result !== null && result.status === 401
+}

@@ -1,0 +1,89 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { enableAutoUnmount, flushPromises, type VueWrapper } from '@vue/test-utils'
+import type { PlatformRequestOptions } from '@/platform'
+import { homeServer, type HomeServer } from '@/components/page/testing/homeServer'
+import { errorOf, errors, fill, input, openPage } from '@/pages/login/register/formTesting'
+import ChangePasswordPage from './ChangePassword.vue'
+
+let api: HomeServer
+const toast = vi.hoisted(() => vi.fn())
+vi.mock('@/platform', async (importOriginal) => ({
+  ...(await importOriginal<typeof import('@/platform')>()),
+  request: (options: PlatformRequestOptions) => api.server.open(options),
+  showLoading: vi.fn(),
+  hideLoading: vi.fn(),
+  showToast: toast,
+}))
+
+const UPDATE = 'system/user/profile/updatePwd/'
+const VALID = { oldPassword: 'Demo@2026', newPassword: 'Bolt#6204', confirmPassword: 'Bolt#6204' }
+
+enableAutoUnmount(afterEach)
+beforeEach(() => {
+  api = homeServer()
+  toast.mockClear()
+})
+
+const openChange = () => openPage(ChangePasswordPage, { route: { path: 'pages/ChangePassword/ChangePassword', title: '修改密码' } })
+const toasts = () => toast.mock.calls.map(([options]) => (options as { title: string }).title)
+const save = async (wrapper: VueWrapper) => {
+  await wrapper.find('[data-test="save"]').trigger('click')
+  await flushPromises()
+}
+
+describe('ChangePasswordPage', () => {
+  it('titles the page and labels the three masked inputs', async () => {
+    const { wrapper, runtime } = await openChange()
+    expect(runtime.title).toBe('修改密码')
+    expect(wrapper.findAll('.van-field__label').map((l) => l.text())).toEqual(['旧密码：', '新密码：', '确认密码：'])
+    expect(wrapper.findAll('input').map((i) => i.attributes('type'))).toEqual(['password', 'password', 'password'])
+  })
+
+  it.each([
+    ['an empty old password', { oldPassword: '' }, 'oldPassword', '旧密码不能为空'],
+    ['an empty new password', { newPassword: '', confirmPassword: '' }, 'newPassword', '新密码不能为空'],
+    ['a 5-character new password', { newPassword: 'Ab1#x', confirmPassword: 'Ab1#x' }, 'newPassword', '长度在 6 到 20 个字符'],
+    ['a new password of 6 lower-case letters', { newPassword: 'bolted', confirmPassword: 'bolted' }, 'newPassword', '密码强度不够(数字、大小写、特殊字符组成)'],
+    ['an empty confirmation', { confirmPassword: '' }, 'confirmPassword', '确认密码不能为空'],
+    ['a confirmation that differs', { confirmPassword: 'Bolt#6205' }, 'confirmPassword', '两次输入的密码不一致'],
+  ])('%s shows its message on leaving the field and on save, and nothing is sent', async (_, values, name, message) => {
+    const { wrapper } = await openChange()
+    await fill(wrapper, { ...VALID, ...values })
+    expect(errorOf(wrapper, name)).toBe(message)
+    await save(wrapper)
+    expect(errorOf(wrapper, name)).toBe(message)
+    expect(api.sent(UPDATE)).toEqual([])
+  })
+
+  it('takes six characters of lower-case letters and digits', async () => {
+    const { wrapper } = await openChange()
+    await fill(wrapper, { ...VALID, newPassword: 'bolt62', confirmPassword: 'bolt62' })
+    await save(wrapper)
+    expect(errors(wrapper)).toEqual({})
+    expect(api.sent(UPDATE)).toEqual([{ oldPassword: 'Demo@2026', newPassword: 'bolt62' }])
+  })
+
+  it('sends the two passwords in the body, never in the address, and says "修改成功" staying on the page', async () => {
+    const { wrapper, runtime } = await openChange()
+    await fill(wrapper, VALID)
+    await save(wrapper)
+    const [task] = api.open(UPDATE)
+    expect(task.options.method).toBe('PUT')
+    expect(task.options.url).not.toMatch(/Demo|Bolt|\?/)
+    expect(task.options.data).toEqual({ oldPassword: 'Demo@2026', newPassword: 'Bolt#6204' })
+    await api.reply(UPDATE, { code: 200, msg: '操作成功' })
+    expect(toasts()).toEqual(['修改成功'])
+    expect(runtime.navigations()).toEqual([])
+    expect(input(wrapper, 'newPassword').element.value).toBe('Bolt#6204')
+  })
+
+  it('adds nothing of its own to a refusal and takes one tap while the call runs', async () => {
+    const { wrapper } = await openChange()
+    await fill(wrapper, VALID)
+    await save(wrapper)
+    await save(wrapper)
+    expect(api.sent(UPDATE)).toHaveLength(1)
+    await api.reply(UPDATE, { code: 500, msg: '修改密码失败，旧密码错误' })
+    expect(toasts()).toEqual(['修改密码失败，旧密码错误'])
+  })
+})

@@ -1,0 +1,140 @@
+/**
+ * What tells the two address books apart (delivery addresses and the
+ * addresses where invoices are received), and the rules of their edit form.
+ * The list and edit screens are shared; each route hands them its book.
+ */
+import type { FieldRule } from 'vant'
+import { ADDRESS_TYPE, type AddressFields, type AddressRecord, type AddressType } from '@/core/api/addressApi'
+import type { CountryRecord } from '@/core/api/userApi'
+import { STORAGE_KEYS } from '@/core/storage-keys'
+import { emailPattern, mobilePattern } from '@/core/utils/formPatterns'
+
+export interface AddressBook {
+  type: AddressType
+  /** the list page's title */
+  titleKey: string
+  /** where a tapped record is handed to the checkout */
+  storageKey: typeof STORAGE_KEYS.address | typeof STORAGE_KEYS.INVOICE
+  editRoute: 'pages/address/update' | 'pages/INVOICE/update'
+  editTitleKey: string
+  addTitleKey: string
+  consigneeLabelKey: string
+  consigneePlaceholderKey: string
+  areaLabelKey: string
+  areaRequiredKey: string
+  /** a new delivery address may be copied into the invoice book at once */
+  offersSync: boolean
+}
+
+export const DELIVERY_BOOK: AddressBook = Object.freeze({
+  type: ADDRESS_TYPE.delivery,
+  titleKey: 'views.Address.137180-11',
+  storageKey: STORAGE_KEYS.address,
+  editRoute: 'pages/address/update',
+  editTitleKey: 'BarTitle.6',
+  addTitleKey: 'BarTitle.7',
+  consigneeLabelKey: 'views.Address.137180-2',
+  consigneePlaceholderKey: 'views.Address.137180-10',
+  areaLabelKey: 'views.Address.137180-3',
+  areaRequiredKey: 'views.Address.137180-19',
+  offersSync: true,
+})
+
+export const INVOICE_BOOK: AddressBook = Object.freeze({
+  type: ADDRESS_TYPE.invoice,
+  titleKey: 'views.My.744096-41',
+  storageKey: STORAGE_KEYS.INVOICE,
+  editRoute: 'pages/INVOICE/update',
+  editTitleKey: 'BarTitle.21',
+  addTitleKey: 'BarTitle.22',
+  consigneeLabelKey: 'views.Address.137180-31',
+  consigneePlaceholderKey: 'views.Address.137180-32',
+  areaLabelKey: 'views.Address.137180-33',
+  areaRequiredKey: 'views.Address.137180-34',
+  offersSync: false,
+})
+
+/** The record while it is edited: the region as a list of names, the copy flag as a tick. */
+export type AddressForm = Omit<AddressFields, 'area' | 'syncFlag'> & {
+  area: string[]
+  syncFlag: boolean
+  /** the loaded record's further fields, sent back as they came */
+  [field: string]: unknown
+}
+
+/** A record not yet saved, of the book's type. */
+export function newAddressForm(type: AddressType): AddressForm {
+  return { type, content: '', consignee: '', mobile: '', address: '', area: [], syncFlag: false }
+}
+
+/** A loaded record as the form holds it; every other field rides along unchanged. */
+export function toAddressForm(record: AddressRecord): AddressForm {
+  const area = typeof record.area === 'string' && record.area !== '' ? record.area.split(',') : []
+  return { ...record, area, syncFlag: record.syncFlag === 'Y' }
+}
+
+/** The form as the server takes it. */
+export function toAddressRecord(form: AddressForm): AddressRecord {
+  return { ...form, area: form.area.join(','), syncFlag: form.syncFlag ? 'Y' : 'N' }
+}
+
+/** Whether a record with this id changes a saved one (an empty id adds one). */
+export function hasId(id: unknown): boolean {
+  return id !== undefined && id !== null && String(id) !== ''
+}
+
+export type Translate = (key: string) => string
+
+export interface AddressRules {
+  consignee: FieldRule[]
+  mobile: FieldRule[]
+  area: FieldRule[]
+  address: FieldRule[]
+  mailbox: FieldRule[]
+}
+
+/**
+ * The form's rules, in the order they are checked. `checksMobileFormat` is
+ * asked at each check: the country shown beside the number decides whether
+ * it must look like a mainland mobile number.
+ */
+export function addressRules(book: AddressBook, t: Translate, checksMobileFormat: () => boolean): AddressRules {
+  return {
+    consignee: [{ required: true, message: t('views.Address.137180-18') }],
+    mobile: [
+      { required: true, message: t('views.register.199829-29') },
+      { validator: (value: string) => !checksMobileFormat() || mobilePattern.test(value), message: t('views.register.199829-30') },
+    ],
+    area: [{ required: true, message: t(book.areaRequiredKey) }],
+    address: [{ required: true, message: t('views.Address.137180-20') }],
+    mailbox: [
+      { required: true, message: t('views.PurchasePage.27') },
+      {
+        validator: (value: string) => emailPattern.test(value),
+        message: t('views.Address.137180-29'),
+        validateEmpty: false,
+        // also checked as soon as the field is left
+        trigger: ['onBlur', 'onSubmit'],
+      },
+    ],
+  }
+}
+
+/** Whether numbers of this country must match the mainland mobile pattern. */
+export function checksFormat(country: CountryRecord | undefined): boolean {
+  return Number(country?.isCheckPhoneFormat) === 1
+}
+
+/**
+ * Which of the first two countries the calling-code box starts on: the one
+ * whose code the record carries, else the first.
+ */
+export function countryIndexForCode(countries: readonly CountryRecord[], code: string | undefined): number {
+  const at = countries.slice(0, 2).findIndex((c) => c.internationalPhoneAreaCode === code)
+  return at < 0 ? 0 : at
+}
+
+/** The box switches between the first and the second country. */
+export function nextCountryIndex(index: number, count: number): number {
+  return index === 0 && count > 1 ? 1 : 0
+}

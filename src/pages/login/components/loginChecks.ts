@@ -1,0 +1,84 @@
+/**
+ * The rules the login and password-recovery forms check before anything is
+ * sent. Empty means the empty text: spaces are content and nothing is
+ * trimmed, because the server judges what a login name looks like.
+ */
+import { emailPattern, isStrongEnough } from '@/core/utils/formPatterns'
+
+/** Why a tap on the login button ends before the sign-in; null: go on. */
+export type LoginRefusal = 'agreement' | 'closedAccount' | 'busy' | 'emptyName' | 'emptyPassword'
+
+export interface LoginFormState {
+  phoneNumber: string
+  password: string
+  agreement: boolean
+  isLoading: boolean
+  disabled: boolean
+}
+
+/**
+ * The user names closed on this phone, from storage "nickname" (JSON text of
+ * a list). Anything else, or a damaged text, is no list.
+ */
+export function closedAccounts(stored: unknown): unknown[] {
+  let value = stored
+  if (typeof value === 'string') {
+    if (value === '') return []
+    try {
+      value = JSON.parse(value)
+    } catch {
+      return []
+    }
+  }
+  return Array.isArray(value) ? value : []
+}
+
+/** The checks of the login button, in their order; the first that applies ends the tap. */
+export function loginRefusal(form: LoginFormState, closed: readonly unknown[]): LoginRefusal | null {
+  if (!form.agreement) return 'agreement'
+  if (form.phoneNumber !== '' && closed.some((name) => name === form.phoneNumber)) return 'closedAccount'
+  if (form.isLoading || form.disabled) return 'busy'
+  if (form.phoneNumber === '') return 'emptyName'
+  if (form.password === '') return 'emptyPassword'
+  return null
+}
+
+/** The record of the password-recovery page; fields never filled are absent. */
+export interface ForGotForm {
+  phonenumber: string
+  captchaCode?: string
+  email?: string
+  smsCode?: string
+  uuid?: string
+  password?: string
+  rePassword?: string
+  token?: string
+}
+
+/** Why "下一步" ends before sending, as the text key (or keys, joined) it shows. */
+export type RecoveryRefusal =
+  | 'emptyName'
+  | 'emptyCaptcha'
+  | 'emptyEmail'
+  | 'badEmail'
+  | 'emptyEmailCode'
+  | 'passwordsDiffer'
+  | 'weakPassword'
+
+const blank = (value: string | undefined) => value === undefined || value === ''
+
+/**
+ * The checks of "下一步", in their order, over the whole record at both steps:
+ * the identity fields are tested again when the new password is sent, and
+ * passwords not yet typed are equal and not weak.
+ */
+export function recoveryRefusal(form: ForGotForm): RecoveryRefusal | null {
+  if (blank(form.phonenumber)) return 'emptyName'
+  if (blank(form.captchaCode)) return 'emptyCaptcha'
+  if (blank(form.email)) return 'emptyEmail'
+  if (!emailPattern.test(form.email ?? '')) return 'badEmail'
+  if (blank(form.smsCode)) return 'emptyEmailCode'
+  if ((form.password ?? '') !== (form.rePassword ?? '')) return 'passwordsDiffer'
+  if (!blank(form.password) && !isStrongEnough(form.password ?? '')) return 'weakPassword'
+  return null
+}

@@ -1,0 +1,49 @@
+/**
+ * The quotation pages' own server calls (the shared ones — cancel, publish,
+ * need check, re-inquiry — are in orderApi). Ids reach a path only through
+ * `pathId`, so a forged id in a page query is refused instead of sent.
+ */
+import { uploadFile, type ChosenFile } from '@/platform'
+import { http } from '@/core/request'
+import { appConfig } from '@/core/config'
+import type { RecordId } from '@/core/api/userApi'
+import type { InquiryPlanCreateBody, InquiryPlanDetail, InquiryPlanListQuery, InquiryPlanRecord } from '@/core/api/inquiry-types'
+import { pathId } from '@/core/utils/pathId'
+
+export const INQUIRY_PATHS = {
+  list: 'inquiry/inquiryPlan/list',
+  plan: 'inquiry/inquiryPlan',
+  checkInfo: 'inquiry/inquiryPlan/checkInfo/',
+} as const
+
+export const inquiryApi = Object.freeze({
+  /** one page of the user's requests */
+  inquiryPlanList: (query: InquiryPlanListQuery) => http.get<never, InquiryPlanRecord>(INQUIRY_PATHS.list, query),
+
+  // the entries that put a value into the path are async so that a refused id rejects like a failed call
+  inquiryPlanDelete: async (id: RecordId) => http.delete<unknown>(`${INQUIRY_PATHS.plan}/${pathId(id)}`),
+
+  inquiryPlanGet: async (id: RecordId) => http.get<InquiryPlanRecord>(`${INQUIRY_PATHS.plan}/${pathId(id)}`),
+
+  /** the chosen quoted lines as they may be bought now */
+  inquiryPlanCheckInfo: async (ids: readonly RecordId[]) => http.get<InquiryPlanDetail[]>(INQUIRY_PATHS.checkInfo + ids.map(pathId).join(',')),
+
+  inquiryPlanCreate: (body: InquiryPlanCreateBody) => http.post<unknown>(INQUIRY_PATHS.plan, body),
+})
+
+/**
+ * Sends a chosen attachment straight to the upload endpoint, outside the
+ * client (no loading mask, no language header), signed with the session
+ * token. Settles with the answer text; rejects when the upload fails.
+ */
+export async function uploadAttachment(file: ChosenFile, token: string): Promise<string> {
+  const task = uploadFile({
+    url: appConfig.get('uploadFile'),
+    file: file.file,
+    fileName: file.name,
+    name: 'file',
+    header: { Authorization: 'FBearer ' + token },
+  })
+  const answer = await task.promise
+  return answer.data
+}

@@ -1,0 +1,110 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { enableAutoUnmount, flushPromises, type VueWrapper } from '@vue/test-utils'
+import type { PlatformRequestOptions } from '@/platform'
+import { homeServer, type HomeServer } from '@/components/page/testing/homeServer'
+import { errorOf, fill, input, openPage } from '@/pages/login/register/formTesting'
+import PersonalInfoPage from './index.vue'
+
+let api: HomeServer
+const toast = vi.hoisted(() => vi.fn())
+vi.mock('@/platform', async (importOriginal) => ({
+  ...(await importOriginal<typeof import('@/platform')>()),
+  request: (options: PlatformRequestOptions) => api.server.open(options),
+  showLoading: vi.fn(),
+  hideLoading: vi.fn(),
+  showToast: toast,
+}))
+
+const PROFILE = 'system/user/profile'
+const SAVE = 'mall/modifyUserInfo'
+
+const USER = {
+  userId: 10001,
+  userName: 'demo',
+  nickName: '演示采购员',
+  email: 'demo.buyer@hdjj-machinery.com.cn',
+  phonenumber: '13800000000',
+  internationalPhoneAreaCode: '+86',
+  createTime: '2025-03-18 09:12:40',
+  roles: [{ roleKey: 'sales_director_cockpit' }],
+}
+const COMPANY = { id: 2001, name: '华东精工机械有限公司', uscCode: '91320583MA1N8Q3K7L', isAuth: '0' }
+
+const profile = (company: typeof COMPANY | null = COMPANY, user: Record<string, unknown> = USER) => ({ code: 200, msg: '操作成功', data: user, company })
+
+enableAutoUnmount(afterEach)
+beforeEach(() => {
+  api = homeServer()
+  toast.mockClear()
+})
+
+async function openPersonal(answer = profile()) {
+  const page = await openPage(PersonalInfoPage, { route: { path: 'pages/user/personal/index', title: '个人信息' } })
+  await api.reply(PROFILE, answer)
+  return page
+}
+
+const shown = (wrapper: VueWrapper, test: string) => wrapper.find<HTMLInputElement>(`[data-test="${test}"] input`).element.value
+const labels = (wrapper: VueWrapper) => wrapper.findAll('.van-field__label').map((l) => l.text())
+const toasts = () => toast.mock.calls.map(([options]) => (options as { title: string }).title)
+const save = async (wrapper: VueWrapper) => {
+  await wrapper.find('[data-test="save"]').trigger('click')
+  await flushPromises()
+}
+
+describe('PersonalInfoPage', () => {
+  it('shows the profile with the same role for every user', async () => {
+    const { wrapper } = await openPersonal()
+    expect(labels(wrapper)).toEqual(['用户名：', '所属角色：', '联系方式：', '创建日期：', '邮箱：'])
+    expect(['userName', 'role', 'contact', 'createTime'].map((t) => shown(wrapper, t))).toEqual(['demo', '商城用户', '+86 13800000000', '2025-03-18 09:12:40'])
+    expect(input(wrapper, 'email').element.value).toBe('demo.buyer@hdjj-machinery.com.cn')
+    expect(input(wrapper, 'email').element.readOnly).toBe(false)
+  })
+
+  it.each([
+    ['0', '0'],
+    ['1', 1],
+  ])('saves the whole record with the company fields and isAuth "1" (company had %s), then reloads', async (_, isAuth) => {
+    const { wrapper } = await openPersonal(profile({ ...COMPANY, isAuth: isAuth as string }))
+    await fill(wrapper, { email: 'purchase@hdjj-machinery.com.cn' })
+    await save(wrapper)
+    expect(api.sent(SAVE)).toEqual([
+      { ...USER, email: 'purchase@hdjj-machinery.com.cn', name: COMPANY.name, uscCode: COMPANY.uscCode, companyId: 2001, isAuth: '1' },
+    ])
+    await api.reply(SAVE, { code: 200, msg: '操作成功', data: null })
+    expect(toasts()).toEqual(['保存成功'])
+    expect(api.open(PROFILE)).toHaveLength(1)
+    await api.reply(PROFILE, profile(COMPANY, { ...USER, email: 'purchase@hdjj-machinery.com.cn' }))
+    expect(input(wrapper, 'email').element.value).toBe('purchase@hdjj-machinery.com.cn')
+  })
+
+  it('sends no company fields for a profile without a company', async () => {
+    const { wrapper } = await openPersonal(profile(null))
+    await save(wrapper)
+    expect(api.sent(SAVE)).toEqual([{ ...USER, isAuth: '1' }])
+  })
+
+  it.each([
+    ['', '邮箱地址不能为空'],
+    ['demo.buyer@hdjj', '请输入正确的邮箱'],
+    ['demo..buyer@hdjj.cn', '请输入正确的邮箱'],
+  ])('refuses the address %j with its message and sends nothing', async (email, message) => {
+    const { wrapper } = await openPersonal()
+    await fill(wrapper, { email })
+    expect(errorOf(wrapper, 'email')).toBe(message)
+    await save(wrapper)
+    expect(errorOf(wrapper, 'email')).toBe(message)
+    expect(api.sent(SAVE)).toEqual([])
+  })
+
+  it('keeps the typed address and says nothing of its own when the save is refused', async () => {
+    const { wrapper } = await openPersonal()
+    await fill(wrapper, { email: 'purchase@hdjj-machinery.com.cn' })
+    await save(wrapper)
+    await api.reply(SAVE, { code: 500, msg: '邮箱已被占用' })
+    // the client shows the server's text; the page adds nothing and does not reload
+    expect(toasts()).toEqual(['邮箱已被占用'])
+    expect(api.open(PROFILE)).toEqual([])
+    expect(input(wrapper, 'email').element.value).toBe('purchase@hdjj-machinery.com.cn')
+  })
+})
