@@ -42,6 +42,8 @@ export default defineConfig({
     command: `node dev/mall-server/server.mjs --static ${dist} --port ${port}`,
     url: `http://127.0.0.1:${port}/`,
     reuseExistingServer: false,
+    // fixed captcha digits and e-mail code, so that the sign-up and recovery tests can type them
+    env: { MALL_DEMO_CAPTCHA: process.env.MALL_DEMO_CAPTCHA || '2468', MALL_DEMO_EMAIL_CODE: process.env.MALL_DEMO_EMAIL_CODE || '123456' },
     timeout: 30_000,
   },
 })

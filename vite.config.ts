@@ -74,6 +74,8 @@ export default defineConfig({
     environment: 'happy-dom',
     include: ['src/**/*.test.ts', 'dev/**/*.test.ts', 'dev/**/*.test.mjs'],
     setupFiles: ['src/platform/testing/setup.ts'],
+    // tests have the catalogues at hand instead of fetching them
+    alias: [{ find: /^\.\/catalogue-source$/, replacement: fileURLToPath(new URL('./src/core/app/catalogue-source.testing.ts', import.meta.url)) }],
     // vant's per-component styles are CSS files the test runner must transform itself
     server: { deps: { inline: ['vant'] } },
   },

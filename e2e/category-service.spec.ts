@@ -56,6 +56,15 @@ test.describe('category tab', () => {
     const row = rolling.locator('.category-row').first()
     await expect(row).toBeVisible()
     await expect(row.locator('img')).toBeVisible()
+    // the first-level section grows with the inner one: its last row is shown whole, nothing cut off below it
+    const lastRow = rolling.locator('.category-row').last()
+    await expect
+      .poll(async () => {
+        const [section, last] = await Promise.all([bearings.boundingBox(), lastRow.boundingBox()])
+        return section && last ? section.y + section.height - (last.y + last.height) : -1
+      })
+      .toBeGreaterThan(0)
+    await expect(bearings.locator('.category-subsection').nth(1)).toBeInViewport()
     await page.screenshot({ path: '/tmp/h8-category-en.png' })
 
     await row.click()

@@ -354,8 +354,7 @@ export function createBrowserRuntime(config: RuntimeConfig): { runtime: PageRunt
     },
 
     pageScrollTo({ scrollTop, duration }) {
-      const smooth = (duration ?? 300) > 0
-      window.scrollTo({ top: scrollTop, behavior: smooth ? 'smooth' : 'auto' })
+      animateScroll(scrollTop, duration ?? 300)
     },
 
     async selectBox(id) {
@@ -367,6 +366,28 @@ export function createBrowserRuntime(config: RuntimeConfig): { runtime: PageRunt
       const box: ElementBox = { id, top: r.top + y, bottom: r.bottom + y, left: r.left, right: r.right, width: r.width, height: r.height }
       return box
     },
+  }
+
+  let scrollAnimation = 0
+
+  /** Scrolls the window to `target` over `duration` ms, easing in and out; a newer call takes over. */
+  function animateScroll(target: number, duration: number): void {
+    cancelAnimationFrame(scrollAnimation)
+    const from = window.scrollY
+    const max = Math.max(0, document.documentElement.scrollHeight - window.innerHeight)
+    const to = Math.min(Math.max(0, target), max)
+    if (duration <= 0 || from === to) {
+      window.scrollTo(0, to)
+      return
+    }
+    const start = performance.now()
+    const step = (now: number): void => {
+      const t = Math.min(1, (now - start) / duration)
+      const eased = t < 0.5 ? 2 * t * t : 1 - (-2 * t + 2) ** 2 / 2
+      window.scrollTo(0, from + (to - from) * eased)
+      if (t < 1) scrollAnimation = requestAnimationFrame(step)
+    }
+    scrollAnimation = requestAnimationFrame(step)
   }
 
   function onScroll(): void {

@@ -74,7 +74,11 @@ function makeDefault(ctx, record) {
   for (const other of mine(ctx, record.type)) other.isDefault = other === record
 }
 
-const view = ({ userId, ...record }) => ({ ...record }) // the owner's id is not the client's business
+// the owner's id is not the client's business
+function view(record) {
+  const { userId: _owner, ...shown } = record
+  return shown
+}
 
 function addRecord(ctx, fields, type, wantsDefault) {
   const record = {
@@ -105,7 +109,7 @@ function addRecord(ctx, fields, type, wantsDefault) {
 function withPictures(ctx, html) {
   return String(html ?? '').replace(/\{\{picture:([a-z]+):([^:}]+):([0-9a-fA-F]{6})\}\}/g, (_, kind, label, color) => {
     const src = picture(ctx, label, { kind, color })
-    return `<p><img src="${src}" alt="" style="width:100%"></p>`
+    return `<p style="text-align:center"><img src="${src}" alt="" style="width:72%"></p>`
   })
 }
 

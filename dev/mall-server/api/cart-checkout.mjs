@@ -146,6 +146,13 @@ function renumber(cart) {
 
 // ---------------------------------------------------------------- orders
 
+/** An order as the app receives it: the store's owner field stays on the server. */
+function withoutOwner(order) {
+  const copy = { ...order }
+  delete copy.userId
+  return copy
+}
+
 const plusDays = (date, days) => new Date(date.getTime() + days * MS_PER_DAY)
 
 function invoiceOf(body) {
@@ -261,7 +268,7 @@ function saveSaleOrders(ctx) {
     cart.splice(0, cart.length, ...kept)
     renumber(cart)
   }
-  return ok(created.map(({ userId, ...order }) => order))
+  return ok(created.map(withoutOwner))
 }
 
 const DAY_TEXT = /^(\d{4})-(\d{2})-(\d{2})(?: 00:00:00)?$/
@@ -335,8 +342,7 @@ function saveLeaseOrder(ctx) {
     orderInvoice: invoiceOf(order.orderInvoice),
     orderLeaseDetailList: [line],
   })
-  const { userId, ...answer } = saved
-  return ok(answer)
+  return ok(withoutOwner(saved))
 }
 
 // ---------------------------------------------------------------- routes

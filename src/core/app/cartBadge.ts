@@ -19,11 +19,6 @@ export function setCartTotal(total: number): void {
   cartTotal = Number.isFinite(total) && total > 0 ? Math.floor(total) : 0
 }
 
-/** The number last recorded, or null before the cart recorded one. */
-export function cartTotalRecorded(): number | null {
-  return cartTotal
-}
-
 export function updateCartTabBadge(): void {
   if (cartTotal === null) return
   if (cartTotal > 0) setTabBarBadge({ index: CART_TAB_INDEX, text: cartTotal > MOST_SHOWN ? `${MOST_SHOWN}+` : String(cartTotal) })

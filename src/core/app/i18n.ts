@@ -12,11 +12,12 @@ import { Locale } from 'vant'
 import kitZh from 'vant/es/locale/lang/zh-CN'
 import { getStorageSync, setTabBarItem } from '@/platform'
 import { STORAGE_KEYS } from '@/core/storage-keys'
-import zh from '@/static/i18n/zh.json'
+import { initialCatalogues, loadCatalogue } from './catalogue-source'
 
 export type Language = 'zh' | 'en' | 'lo'
 /** one language's catalogue: key -> text */
-export type Catalogue = Record<string, string>
+export type { Catalogue } from './catalogue-source'
+type Catalogue = Record<string, string>
 
 export const LANGUAGES: readonly Language[] = ['zh', 'en', 'lo']
 export const DEFAULT_LANGUAGE: Language = 'zh'
@@ -50,7 +51,7 @@ export const i18n = createI18n({
   // the request header agree from the first screen
   locale: currentLanguage(),
   fallbackLocale: DEFAULT_LANGUAGE,
-  messages: { zh: zh as Catalogue } as Record<string, Catalogue>,
+  messages: { ...initialCatalogues } as Record<string, Catalogue>,
   messageCompiler: plainText,
   messageResolver: flatKey,
   missingWarn: false,
@@ -73,10 +74,6 @@ export function runtimeLanguage(): Language {
   return isLanguage(lang) ? lang : DEFAULT_LANGUAGE
 }
 
-const CATALOGUE_LOADERS: Record<Exclude<Language, 'zh'>, () => Promise<{ default: Catalogue }>> = {
-  en: () => import('@/static/i18n/en.json'),
-  lo: () => import('@/static/i18n/lo.json'),
-}
 
 // the kit's own texts (dialog buttons, list end notices, pickers); lo is Indonesian
 type KitMessages = Record<string, unknown>
@@ -90,12 +87,16 @@ const HTML_LANG: Record<Language, string> = { zh: 'zh-CN', en: 'en', lo: 'id' }
 const kitMessages = new Map<Language, KitMessages>([['zh', kitZh]])
 const pending = new Map<Language, Promise<void>>()
 
+const hasCatalogue = (lang: Language): boolean => Object.keys(i18n.global.getLocaleMessage(lang) ?? {}).length > 0
+
+// zh is always there too: it is what a key missing in another language shows
 async function loadLanguage(lang: Language): Promise<void> {
-  const [catalogue, kit] = await Promise.all([
-    lang === 'zh' || i18n.global.availableLocales.includes(lang) ? null : CATALOGUE_LOADERS[lang](),
+  const wanted = [...new Set<Language>([DEFAULT_LANGUAGE, lang])].filter((l) => !hasCatalogue(l))
+  const [catalogues, kit] = await Promise.all([
+    Promise.all(wanted.map(async (l) => [l, await loadCatalogue(l)] as const)),
     kitMessages.has(lang) ? null : KIT_LOCALES[lang].load(),
   ])
-  if (catalogue) i18n.global.setLocaleMessage(lang, catalogue.default)
+  for (const [l, catalogue] of catalogues) i18n.global.setLocaleMessage(l, catalogue)
   if (kit) kitMessages.set(lang, kit.default)
 }
 

@@ -59,6 +59,8 @@ function userInfo(roles: string[] = [], companyId = 2001) {
 }
 
 enableAutoUnmount(afterEach)
+// the client shows network failures a moment after the call ends: let them land in their own test
+afterEach(() => new Promise((resolve) => setTimeout(resolve, 20)))
 beforeEach(() => {
   vi.mocked(showModal).mockReset().mockResolvedValue({ confirm: true, cancel: false })
   vi.mocked(showLoading).mockReset()

@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { enableAutoUnmount, flushPromises, mount, type VueWrapper } from '@vue/test-utils'
 import { setStorageSync } from '@/platform'
-import { fakeRuntime } from '@/platform/testing'
+import { fakeRuntime, mountPage } from '@/platform/testing'
 import { http, type ApiResponse } from '@/core/request'
 import { i18n, setRuntimeLanguage } from '@/core/app/i18n'
 import { STORAGE_KEYS } from '@/core/storage-keys'
@@ -11,6 +11,7 @@ import type { CategoryRecord, GoodsRecord } from '@/core/api/goods-types'
 import Primary from './Primary.vue'
 import Commodity from './Commodity.vue'
 import Secondary1 from './secondary1.vue'
+import ProtocolGoods from './ProtocolGoods.vue'
 import { PageCategoryStyleEnum } from './PageCategoryStyleEnum'
 import { setCartTotal } from './cartTabBadge'
 import type { PrimaryCategory } from './types'
@@ -242,5 +243,19 @@ describe('secondary1', () => {
     } finally {
       vi.useRealTimers()
     }
+  })
+})
+
+describe('ProtocolGoods as a page of its own', () => {
+  it('loads and shows the groups when it opens, and waits for the answer before saying there are none', async () => {
+    let answer!: (value: ApiResponse) => void
+    const post = vi.spyOn(http, 'post').mockReturnValue(new Promise<ApiResponse>((resolve) => (answer = resolve)))
+    const { wrapper } = await mountPage(ProtocolGoods, { route: { path: 'pages/category/components/ProtocolGoods' }, mounting: { global } })
+    expect(post).toHaveBeenCalledWith('homePage/agreementTypeGoods')
+    expect(wrapper.find('.empty').exists()).toBe(false)
+    answer({ code: 200, data: [{ categoryName: '紧固件', agreementGoodsVos: [goods(1)] }] })
+    await flushPromises()
+    expect(wrapper.find('.protocol-group__title').text()).toBe('紧固件')
+    expect(wrapper.find('.goods-card__name').text()).toBe('六角螺栓 M1')
   })
 })

@@ -223,6 +223,7 @@ describe('RegisterPage', () => {
       const { wrapper } = await openRegister()
       await submitValid(wrapper)
       await api.fail(REGISTER)
+      await new Promise((resolve) => setTimeout(resolve, 20))
       expect(api.open(CAPTCHA)).toHaveLength(1)
       expect(wrapper.find('[data-test="register"]').text()).toBe('立即注册')
     })
@@ -278,6 +279,8 @@ describe('RegisterPage', () => {
       await fill(wrapper, { email: 'chen@xr' })
       await tap(wrapper, 'email-code')
       await answer(api)
+      // the client shows a network failure a moment after the call has ended
+      await new Promise((resolve) => setTimeout(resolve, 20))
       expect(toasts()).not.toContain('发送成功')
       expect(button(wrapper).text()).toBe('获取验证码')
       await tap(wrapper, 'email-code')

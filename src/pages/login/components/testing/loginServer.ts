@@ -22,6 +22,8 @@ export interface LoginServer {
   sent(path: string): Fields[]
   /** the paths of every call, oldest first */
   paths(): string[]
+  /** the full addresses of the calls to `path`, oldest first */
+  urls(path: string): string[]
   /** answers the oldest held call to `path` and lets the page react */
   reply(path: string, body: unknown): Promise<void>
   /** fails the oldest held call to `path` */
@@ -62,6 +64,7 @@ export function loginServer(): LoginServer {
     },
     sent: (path) => server.tasks.filter((t) => pathOf(t) === path).map(fieldsOf),
     paths: () => server.tasks.map(pathOf),
+    urls: (path) => server.tasks.filter((t) => pathOf(t) === path).map((t) => t.options.url),
     async reply(path, body) {
       take(path).answer(body)
       await flushPromises()

@@ -11,12 +11,19 @@ export interface FakePasswordStore {
   failing: boolean
   /** the mediation of every ask, oldest first */
   asks: string[]
+  /** while true, asks wait until `answerAsks` */
+  slow: boolean
+  answerAsks(): void
 }
 
 let installed = false
 
 export function installPasswordStore(seed: Record<string, string> = {}): FakePasswordStore {
-  const store: FakePasswordStore = { entries: new Map(Object.entries(seed)), preventSilent: false, failing: false, asks: [] }
+  const store: FakePasswordStore = { entries: new Map(Object.entries(seed)), preventSilent: false, failing: false, asks: [], slow: false, answerAsks: () => {} }
+  const waiting: (() => void)[] = []
+  store.answerAsks = () => {
+    for (const go of waiting.splice(0)) go()
+  }
   class PasswordCredential {
     readonly type = 'password'
     readonly id: string
@@ -37,6 +44,7 @@ export function installPasswordStore(seed: Record<string, string> = {}): FakePas
     async get(options: { password?: boolean; mediation?: string }) {
       if (store.failing) throw new DOMException('refused', 'NotAllowedError')
       store.asks.push(options.mediation ?? 'optional')
+      if (store.slow) await new Promise<void>((go) => waiting.push(go))
       // a silent ask gets an entry only when the choice is unambiguous
       if (!options.password || store.preventSilent || store.entries.size !== 1) return null
       const [[id, password]] = [...store.entries]

@@ -169,8 +169,11 @@ export function checkoutLineOf(entry: InquiryPlanDetail): CheckoutLine {
 
 /* ---------------------------------------------------------------- new request */
 
-/** A basket line as the new-quotation page edits it. */
+/** A basket line as the new-quotation page edits it: the hand-over's fields, with the ones it shows and sends made plain. */
 export interface InitiateLine extends InquiryDraftLine {
+  goodsName: string
+  model: string
+  specificationName: string
   /** the chosen day; '' until chosen */
   useTime: string
   minQuantity: number
@@ -178,16 +181,27 @@ export interface InitiateLine extends InquiryDraftLine {
 }
 
 const hasValue = (value: unknown) => value !== null && value !== undefined && value !== ''
+const textOf = (value: unknown) => (typeof value === 'string' ? value : typeof value === 'number' ? String(value) : '')
+const amountOf = (value: unknown) => toAmount(typeof value === 'number' || typeof value === 'string' ? value : null)
 
 /** The hand-over of the inquiry basket, ready to edit: lowest quantity 1 where none came, the basket quantity kept. */
 export function prepareDraftLines(stored: unknown): InitiateLine[] {
   if (!Array.isArray(stored)) return []
-  return (stored as InquiryDraftLine[])
-    .filter((line) => line !== null && typeof line === 'object')
+  return (stored as unknown[])
+    .filter((line): line is InquiryDraftLine => line !== null && typeof line === 'object')
     .map((line) => {
-      const minQuantity = hasValue(line.minQuantity) ? toAmount(line.minQuantity) : 1
-      const inquiryNumber = Object.prototype.hasOwnProperty.call(line, 'inquiryNumber') && hasValue(line.inquiryNumber) ? toAmount(line.inquiryNumber) : minQuantity
-      return { ...line, useTime: '', minQuantity, inquiryNumber }
+      const minQuantity = hasValue(line.minQuantity) ? amountOf(line.minQuantity) : 1
+      const inquiryNumber = hasValue(line.inquiryNumber) ? amountOf(line.inquiryNumber) : minQuantity
+      return {
+        ...line,
+        goodsName: textOf(line.goodsName),
+        model: textOf(line.model),
+        specificationName: textOf(line.specificationName),
+        goodsUrl: textOf(line.goodsUrl),
+        useTime: '',
+        minQuantity,
+        inquiryNumber,
+      }
     })
 }
 
@@ -198,9 +212,9 @@ export function newInquiryBody(status: InquiryPlanCreateBody['status'], lines: r
       goodsId: line.id,
       goodsName: line.goodsName,
       inquiryNumber: line.inquiryNumber,
-      specificationName: line.specificationName ?? '',
-      model: line.model ?? '',
-      unitName: line.goodUnit ?? '',
+      specificationName: line.specificationName,
+      model: line.model,
+      unitName: textOf(line.goodUnit),
       useTime: line.useTime,
       cartId: line.cartId ?? '',
     }),

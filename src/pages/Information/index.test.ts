@@ -1,0 +1,167 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { enableAutoUnmount, flushPromises } from '@vue/test-utils'
+import { showModal, showToast, type PlatformRequestOptions } from '@/platform'
+import { mountPage } from '@/platform/testing'
+import { i18n } from '@/core/app/i18n'
+import { installGlobalMixin } from '@/core/app/mixin'
+import { useUserStore } from '@/core/store'
+import type { CompanyRecord } from '@/core/api/userApi'
+import { centreServer, NETWORK_FAIL, ok, refused, type CentreServer } from '@/pages/user/components/centreServer'
+import CompanyListPage from './index.vue'
+
+let api: CentreServer
+vi.mock('@/platform', async (importOriginal) => ({
+  ...(await importOriginal<typeof import('@/platform')>()),
+  request: (options: PlatformRequestOptions) => api.open(options),
+  showLoading: vi.fn(),
+  hideLoading: vi.fn(),
+  showToast: vi.fn(),
+  showModal: vi.fn(),
+}))
+
+function company(fields: Partial<CompanyRecord>): CompanyRecord {
+  return {
+    id: 2001,
+    name: '华东精工机械有限公司',
+    invoiceTitle: '华东精工机械有限公司',
+    uscCode: '91320583MA1N8Q3K7L',
+    taxpayerNo: '91320583MA1N8Q3K7L',
+    bankOfDeposit: '中国工商银行昆山开发区支行',
+    bankAccount: '1102256009000412876',
+    registeredAddress: '江苏省苏州市昆山市开发区前进东路 1288 号',
+    registrationPhone: '13912345678',
+    companyAuthFileList: [],
+    isDefault: 0,
+    dataType: 1,
+    ...fields,
+  }
+}
+
+const COMPANIES = [
+  company({ id: 2001, isDefault: 1 }),
+  company({ id: 2002, name: '苏州恒力五金制品有限公司', registeredAddress: '江苏省苏州市高新区金山路 66 号', registrationPhone: '13812345678' }),
+  // a company the server links to the user itself: sent with a text type
+  company({ id: 2003, name: '宁波港城阀门有限公司', dataType: '0' as unknown as number }),
+]
+
+enableAutoUnmount(afterEach)
+// the client shows network failures a moment after the call ends: let them land in their own test
+afterEach(() => new Promise((resolve) => setTimeout(resolve, 20)))
+beforeEach(() => {
+  vi.mocked(showToast).mockReset()
+  vi.mocked(showModal).mockReset().mockResolvedValue({ confirm: true, cancel: false })
+  useUserStore().SET_TOKEN('session-token')
+  api = centreServer()
+  api.on('system/MallUserCompany/getListByUser', ok(COMPANIES))
+  api.on('mall/changeLoginCompany', ok())
+  api.on('system/MallUserCompany/updateIsDefaultCompany', ok())
+})
+
+type Page = Awaited<ReturnType<typeof openPage>>
+
+const openPage = () =>
+  mountPage(CompanyListPage, {
+    route: { path: 'pages/Information/index' },
+    mounting: { global: { plugins: [i18n, { install: installGlobalMixin }] } },
+  })
+
+const cards = (page: Page) => page.wrapper.findAll('[data-test="company-card"]')
+const toasts = () => vi.mocked(showToast).mock.calls.map(([options]) => options.title)
+const listLoads = () => api.calls().filter((c) => c === 'GET system/MallUserCompany/getListByUser').length
+const checkbox = (page: Page, index: number) => cards(page)[index].findComponent({ name: 'van-checkbox' })
+
+describe('CompanyListPage: the cards', () => {
+  it('titles the page and shows one card per company in the order of the answer', async () => {
+    const page = await openPage()
+    expect(page.runtime.title).toBe('企业信息')
+    expect(cards(page).map((card) => card.get('.company-card__name').text())).toEqual(['华东精工机械有限公司', '苏州恒力五金制品有限公司', '宁波港城阀门有限公司'])
+    expect(cards(page)[1].text()).toContain('江苏省苏州市高新区金山路 66 号')
+    expect(cards(page)[1].text()).toContain('13812345678')
+    expect([0, 1, 2].map((i) => checkbox(page, i).props('modelValue'))).toEqual([true, false, false])
+  })
+
+  it.each([
+    ['the default kept company', 0, ['默认企业', '修改']],
+    ['a kept company that is not the default', 1, ['默认企业', '删除', '修改']],
+    ['a company the user does not keep', 2, ['默认企业']],
+  ])('offers %s only the actions %j', async (_name, index, actions) => {
+    const page = await openPage()
+    expect(cards(page)[index].findAll('.van-checkbox, [role="button"]').map((el) => el.text())).toEqual(actions)
+  })
+
+  it('loads the list again each time it is shown', async () => {
+    const page = await openPage()
+    await page.fire('show')
+    expect(listLoads()).toBe(2)
+  })
+
+  it('opens the edit page empty for a new company and with the id for a change', async () => {
+    const page = await openPage()
+    await page.wrapper.get('[data-test="add-company"]').trigger('click')
+    expect(page.runtime.lastNavigation()).toMatchObject({ path: 'pages/Information/modify', query: { id: '' } })
+    await cards(page)[1].get('[data-test="edit"]').trigger('click')
+    expect(page.runtime.lastNavigation()).toMatchObject({ path: 'pages/Information/modify', query: { id: '2002' } })
+  })
+})
+
+describe('CompanyListPage: the default company', () => {
+  it.each([
+    ['ticking another company', 1, true, 2002],
+    ['unticking the default company', 0, false, 2001],
+  ])('%s asks the server to make it the default and working company, then says so and reloads', async (_name, index, ticked, id) => {
+    const page = await openPage()
+    checkbox(page, index).vm.$emit('update:modelValue', ticked)
+    await flushPromises()
+    expect(api.sent('mall/changeLoginCompany')).toEqual([{ companyId: id }])
+    expect(api.sent('system/MallUserCompany/updateIsDefaultCompany')).toEqual([{ companyId: id }])
+    expect(toasts()).toEqual(['设置成功'])
+    expect(listLoads()).toBe(2)
+  })
+
+  it('says so even when the server answers the default change with another code', async () => {
+    api.on('system/MallUserCompany/updateIsDefaultCompany', refused())
+    const page = await openPage()
+    checkbox(page, 1).vm.$emit('update:modelValue', true)
+    await flushPromises()
+    expect(toasts().at(-1)).toBe('设置成功')
+  })
+
+  it('keeps the box as the user left it and says nothing when the calls fail', async () => {
+    api.on('mall/changeLoginCompany', NETWORK_FAIL)
+    api.on('system/MallUserCompany/updateIsDefaultCompany', NETWORK_FAIL)
+    const page = await openPage()
+    checkbox(page, 1).vm.$emit('update:modelValue', true)
+    await flushPromises()
+    expect(checkbox(page, 1).props('modelValue')).toBe(true)
+    expect(toasts().filter((text) => text === '设置成功')).toEqual([])
+    expect(listLoads()).toBe(1)
+  })
+})
+
+describe('CompanyListPage: removal', () => {
+  it('asks, removes the link to the company, says so and reloads', async () => {
+    api.on('system/mallUserCompanyRelation/byCompanyIds/', ok())
+    const page = await openPage()
+    await cards(page)[1].get('[data-test="remove"]').trigger('click')
+    await flushPromises()
+    expect(showModal).toHaveBeenCalledWith({ title: '提示', content: '是否确认要删除该信息', cancelText: '取消', confirmText: '确定' })
+    expect(api.calls()).toContain('DELETE system/mallUserCompanyRelation/byCompanyIds/2002')
+    expect(toasts()).toEqual(['操作成功'])
+    expect(listLoads()).toBe(2)
+  })
+
+  it.each([
+    ['the question is cancelled', { confirm: false, cancel: true }, ok(), 0],
+    ['the server refuses', { confirm: true, cancel: false }, refused('默认公司不能删除'), 1],
+  ])('changes nothing when %s', async (_name, choice, answer, deletes) => {
+    vi.mocked(showModal).mockResolvedValue(choice)
+    api.on('system/mallUserCompanyRelation/byCompanyIds/', answer)
+    const page = await openPage()
+    await cards(page)[1].get('[data-test="remove"]').trigger('click')
+    await flushPromises()
+    expect(api.calls().filter((c) => c.startsWith('DELETE'))).toHaveLength(deletes)
+    expect(toasts()).not.toContain('操作成功')
+    expect(listLoads()).toBe(1)
+    expect(cards(page)).toHaveLength(3)
+  })
+})

@@ -1,0 +1,51 @@
+/**
+ * What the cashiers work out from the saved orders: the time left to pay,
+ * the running text of the transfer notes and the rent type of a lease line.
+ */
+import type { LeaseOrderLine, LeaseOrderRecord, SaleOrderRecord } from '@/core/api/trade-types'
+import { isPlainObject } from '@/core/utils/checks'
+import { parseDateTime } from '@/core/utils/dates'
+import { localized } from '@/core/utils/localized'
+
+/** Milliseconds from `now` to the deadline ("YYYY-MM-DD HH:mm:ss"); 0 when it is unreadable. */
+export function timeLeft(deadline: unknown, now: number): number {
+  const end = typeof deadline === 'string' ? parseDateTime(deadline) : null
+  return end ? end.getTime() - now : 0
+}
+
+/** The sale orders under "shopping"; none when it holds something else. */
+export function readSaleOrders(stored: unknown): SaleOrderRecord[] {
+  return Array.isArray(stored) ? (stored.filter(isPlainObject) as SaleOrderRecord[]) : []
+}
+
+/** The lease order under "LeaseShopping", or null when it holds no saved order. */
+export function readLeaseOrder(stored: unknown): LeaseOrderRecord | null {
+  if (!isPlainObject(stored)) return null
+  const order = stored as LeaseOrderRecord
+  return { ...order, orderLeaseDetailList: Array.isArray(order.orderLeaseDetailList) ? order.orderLeaseDetailList : [] }
+}
+
+/** The order numbers as the notes carry them: each followed by "、 ". */
+export function orderNumbersText(numbers: readonly string[]): string {
+  return numbers.map((no) => `${no}、 `).join('')
+}
+
+/** The catalogue key of a lease line's rent type: by day (1), by month (2), by year (anything else). */
+export function rentTypeKey(line: Pick<LeaseOrderLine, 'goodsLeaseCostList' | 'settleMethod'>): string {
+  const entry = rentType(line)
+  const type = Number(entry?.type)
+  if (type === 1) return 'pages.goods.leaseDetails.9'
+  if (type === 2) return 'pages.goods.leaseDetails.10'
+  return 'pages.goods.leaseDetails.11'
+}
+
+/** The chosen rent type of a lease line: the entry of its cost list at `settleMethod`. */
+export function rentType(line: Pick<LeaseOrderLine, 'goodsLeaseCostList' | 'settleMethod'>) {
+  const index = Number(line.settleMethod)
+  return Number.isInteger(index) ? line.goodsLeaseCostList?.[index] : undefined
+}
+
+/** A lease line's name in the page language. */
+export function leaseLineName(line: LeaseOrderLine, locale: string): string {
+  return localized(line, 'name', locale)
+}

@@ -1,0 +1,110 @@
+/**
+ * Test-only: what the checkout and cashier tests share: the fake server
+ * answering addresses, companies and dictionaries, and small record builders.
+ */
+import type { AddressRecord } from '@/core/api/addressApi'
+import type { DictDataRecord } from '@/core/api/orderApi'
+import type { CompanyRecord } from '@/core/api/userApi'
+import type { CheckoutLine } from '@/core/api/trade-types'
+import { detailServer, okData, type DetailServer } from '@/pages/goods/components/detailServer'
+
+export { HOLD, okData, refused } from '@/pages/goods/components/detailServer'
+export type { DetailServer } from '@/pages/goods/components/detailServer'
+
+export const DICTS: Record<string, DictDataRecord[]> = {
+  sys_currency: [
+    { dictValue: 'CNY', dictLabel: '人民币', dictLabelLo: 'Yuan', remark: '¥' },
+    { dictValue: 'USD', dictLabel: '美元', dictLabelLo: 'Dolar AS', remark: '$' },
+  ],
+  sys_bank_account_information: [
+    { dictValue: '1', dictLabel: '开户名称', dictLabelLo: 'Nama rekening', remark: '华东工业品供应链（上海）有限公司' },
+    { dictValue: '2', dictLabel: '开户银行', dictLabelLo: 'Nama bank', remark: '招商银行上海张江支行' },
+    { dictValue: '3', dictLabel: '银行账号', dictLabelLo: 'Nomor rekening', remark: '121908801610606' },
+  ],
+}
+
+export function address(fields: Partial<AddressRecord> = {}): AddressRecord {
+  return {
+    id: 501,
+    type: 0,
+    consignee: '王工',
+    mobile: '13812345678',
+    area: '江苏省,苏州市,昆山市',
+    address: '前进东路 1288 号',
+    mailbox: 'wang@hdjj.cn',
+    isDefault: false,
+    ...fields,
+  }
+}
+
+export function company(fields: Partial<CompanyRecord> = {}): CompanyRecord {
+  return {
+    id: 2001,
+    name: '华东精工机械有限公司',
+    invoiceTitle: '华东精工机械有限公司',
+    uscCode: '91320583MA1N8Q3K7L',
+    taxpayerNo: '91320583MA1N8Q3K7L',
+    bankOfDeposit: '中国工商银行昆山开发区支行',
+    bankAccount: '1102256009000412876',
+    registeredAddress: '江苏省苏州市昆山市开发区前进东路 1288 号',
+    registrationPhone: '0512-57718806',
+    companyAuthFileList: [],
+    dataType: 1,
+    ...fields,
+  }
+}
+
+export function checkoutLine(fields: Partial<CheckoutLine> = {}): CheckoutLine {
+  return {
+    id: '1',
+    goodsId: '1765571585630147002',
+    goodsName: '深沟球轴承 6205-2RS',
+    name: '瑞轴 深沟球轴承 6205-2RS',
+    nameEn: 'Deep Groove Ball Bearing 6205-2RS',
+    nameLo: 'Bantalan Bola 6205-2RS',
+    images: 'https://img.test/6205.png',
+    model: '6205-2RS',
+    code: 'RZ-6205',
+    number: 10,
+    minQuantity: 1,
+    goodUnit: '个',
+    currency: 'CNY',
+    price: 12.5,
+    taxRate: 0.13,
+    PriceBeforeTax: '11.06',
+    orderType: '4',
+    ...fields,
+  }
+}
+
+export interface CheckoutWorld {
+  deliveries: AddressRecord[]
+  invoiceAddresses: AddressRecord[]
+  current: CompanyRecord
+  companies: CompanyRecord[]
+}
+
+/** A fake server that answers the checkout's loads from `world` (read at each call). */
+export function checkoutServer(world: CheckoutWorld): DetailServer {
+  const api = detailServer()
+  api.on('system/dict/data/type/', (_f, path) => okData(DICTS[path.split('/').pop() ?? ''] ?? []))
+  api.on('address/address/list', (fields) => ({
+    code: 200,
+    rows: Number(fields.type) === 1 ? world.invoiceAddresses : world.deliveries,
+    total: 0,
+  }))
+  api.on('system/MallUserCompany/getByUser', () => okData(world.current))
+  api.on('system/MallUserCompany/getListByUser', () => okData(world.companies))
+  return api
+}
+
+/** The texts of an element's parts, one blank between two parts, as they read on the screen. */
+export function screenText(element: Element): string {
+  const walker = document.createTreeWalker(element, NodeFilter.SHOW_TEXT)
+  const parts: string[] = []
+  for (let node = walker.nextNode(); node; node = walker.nextNode()) {
+    const part = (node.textContent ?? '').replace(/\s+/g, ' ').trim()
+    if (part) parts.push(part)
+  }
+  return parts.join(' ')
+}

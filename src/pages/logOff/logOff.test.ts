@@ -1,0 +1,85 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { enableAutoUnmount, flushPromises, type VueWrapper } from '@vue/test-utils'
+import { getStorageSync, setStorageSync, type PlatformRequestOptions } from '@/platform'
+import { STORAGE_KEYS } from '@/core/storage-keys'
+import { useUserStore } from '@/core/store'
+import { homeServer, type HomeServer } from '@/components/page/testing/homeServer'
+import { openPage } from '@/pages/login/register/formTesting'
+import LogOffPage from './logOff.vue'
+
+let api: HomeServer
+const toast = vi.hoisted(() => vi.fn())
+vi.mock('@/platform', async (importOriginal) => ({
+  ...(await importOriginal<typeof import('@/platform')>()),
+  request: (options: PlatformRequestOptions) => api.server.open(options),
+  showLoading: vi.fn(),
+  hideLoading: vi.fn(),
+  showToast: toast,
+}))
+
+const LOGOUT = 'logout'
+
+enableAutoUnmount(afterEach)
+beforeEach(() => {
+  api = homeServer()
+  toast.mockClear()
+  useUserStore().SET_TOKEN('session-of-demo')
+})
+
+const openLogOff = (userName = 'demo') => openPage(LogOffPage, { query: { userName }, route: { path: 'pages/logOff/logOff', title: '注销账号' } })
+const toasts = () => toast.mock.calls.map(([options]) => (options as { title: string }).title)
+const tap = async (wrapper: VueWrapper, test: string) => {
+  await wrapper.find(`[data-test="${test}"]`).trigger('click')
+  await flushPromises()
+}
+const consentTicked = (wrapper: VueWrapper) => wrapper.find('[data-test="consent"] .van-checkbox__icon--checked').exists()
+const names = () => getStorageSync(STORAGE_KEYS.nickname)
+
+describe('LogOffPage', () => {
+  it('shows the user name and refuses to go on without consent', async () => {
+    const { wrapper } = await openLogOff()
+    expect(wrapper.find('[data-test="user-name"]').text()).toBe('demo')
+    await tap(wrapper, 'log-off')
+    expect(toasts()).toEqual(['请勾选用户注销协议'])
+    expect(api.sent(LOGOUT)).toEqual([])
+    expect(names()).toBe('')
+  })
+
+  it('ticks the box from the notice without logging off; the foot button then logs off and opens the home tab', async () => {
+    const { wrapper, runtime } = await openLogOff()
+    await tap(wrapper, 'open-notice')
+    expect(wrapper.find('[data-test="notice"]').text()).toContain('《Veskaro商城账号注销须知》')
+    await tap(wrapper, 'notice-confirm')
+    expect(consentTicked(wrapper)).toBe(true)
+    expect(api.sent(LOGOUT)).toEqual([])
+
+    await tap(wrapper, 'log-off')
+    expect(names()).toBe('["demo"]')
+    await api.reply(LOGOUT, { code: 200, msg: '退出成功' })
+    expect(useUserStore().token).toBe('')
+    expect(runtime.lastNavigation()).toMatchObject({ method: 'switchTab', path: 'pages/index/index' })
+  })
+
+  it.each([
+    ['appends to the names already recorded, also a repeated one', JSON.stringify(['buyer2', 'demo']), '["buyer2","demo","demo"]'],
+    ['starts a new list over an unreadable entry', '["buyer2"', '["demo"]'],
+  ])('%s', async (_, stored, expected) => {
+    setStorageSync(STORAGE_KEYS.nickname, stored)
+    const { wrapper } = await openLogOff()
+    await wrapper.find('[data-test="consent"]').trigger('click')
+    await tap(wrapper, 'log-off')
+    expect(names()).toBe(expected)
+  })
+
+  it('keeps the name recorded and the page open when the sign-out call fails', async () => {
+    const { wrapper, runtime } = await openLogOff()
+    await wrapper.find('[data-test="consent"]').trigger('click')
+    await tap(wrapper, 'log-off')
+    await tap(wrapper, 'log-off')
+    expect(api.sent(LOGOUT)).toHaveLength(1)
+    await api.fail(LOGOUT)
+    expect(names()).toBe('["demo"]')
+    expect(useUserStore().token).toBe('session-of-demo')
+    expect(runtime.navigations()).toEqual([])
+  })
+})

@@ -1,0 +1,69 @@
+import { describe, expect, it } from 'vitest'
+import { closedAccounts, loginRefusal, recoveryRefusal, type ForGotForm, type LoginFormState } from './loginChecks'
+import { joinTexts } from './joinTexts'
+
+const ready: LoginFormState = { phoneNumber: '13800000000', password: 'Demo@2026', agreement: true, isLoading: false, disabled: false }
+
+describe('closedAccounts', () => {
+  it.each([
+    { stored: JSON.stringify(['demo', 'buyer2']), list: ['demo', 'buyer2'] },
+    { stored: ['demo'], list: ['demo'] },
+    { stored: '', list: [] },
+    { stored: '["demo"', list: [] },
+    { stored: JSON.stringify({ demo: true }), list: [] },
+    { stored: 42, list: [] },
+  ])('reads $stored as $list', ({ stored, list }) => {
+    expect(closedAccounts(stored)).toEqual(list)
+  })
+})
+
+describe('loginRefusal', () => {
+  it.each([
+    { name: 'agreement first, even with everything empty', form: { phoneNumber: '', password: '', agreement: false }, closed: [], refusal: 'agreement' },
+    { name: 'a closed name before the busy check', form: { phoneNumber: 'demo', isLoading: true }, closed: ['demo'], refusal: 'closedAccount' },
+    { name: 'busy while signing in', form: { isLoading: true }, closed: [], refusal: 'busy' },
+    { name: 'busy while the button is off', form: { disabled: true }, closed: [], refusal: 'busy' },
+    { name: 'an empty name', form: { phoneNumber: '' }, closed: [''], refusal: 'emptyName' },
+    { name: 'an empty password', form: { password: '' }, closed: [], refusal: 'emptyPassword' },
+    { name: 'part of a closed name', form: { phoneNumber: 'dem' }, closed: ['demo'], refusal: null },
+    { name: 'a closed name with a space', form: { phoneNumber: 'demo ' }, closed: ['demo'], refusal: null },
+    { name: 'a closed number kept as a number', form: { phoneNumber: '13800000000' }, closed: [13800000000], refusal: null },
+    { name: 'spaces as a password', form: { password: '   ' }, closed: [], refusal: null },
+  ])('$name: $refusal', ({ form, closed, refusal }) => {
+    expect(loginRefusal({ ...ready, ...form }, closed)).toBe(refusal)
+  })
+})
+
+describe('recoveryRefusal', () => {
+  const identity: ForGotForm = { phonenumber: '13800000000', captchaCode: '4821', email: 'demo.buyer@hdjj-machinery.com.cn', smsCode: '123456', uuid: 'u1' }
+
+  it.each([
+    { name: 'nothing typed', form: { phonenumber: '' }, refusal: 'emptyName' },
+    { name: 'no captcha', form: { ...identity, captchaCode: undefined }, refusal: 'emptyCaptcha' },
+    { name: 'an emptied captcha', form: { ...identity, captchaCode: '' }, refusal: 'emptyCaptcha' },
+    { name: 'no e-mail', form: { ...identity, email: '' }, refusal: 'emptyEmail' },
+    { name: 'a malformed e-mail', form: { ...identity, email: 'demo@localhost' }, refusal: 'badEmail' },
+    { name: 'no e-mail code', form: { ...identity, smsCode: undefined }, refusal: 'emptyEmailCode' },
+    { name: 'step 0 complete', form: identity, refusal: null },
+    { name: 'differing passwords', form: { ...identity, password: 'New@2027', rePassword: 'New@2028' }, refusal: 'passwordsDiffer' },
+    { name: 'a typed and cleared password', form: { ...identity, password: '' }, refusal: null },
+    { name: 'a weak password', form: { ...identity, password: 'abcdef', rePassword: 'abcdef' }, refusal: 'weakPassword' },
+    { name: 'both passwords empty', form: { ...identity, password: '', rePassword: '' }, refusal: null },
+    { name: 'a short password of two kinds', form: { ...identity, password: 'ab1', rePassword: 'ab1' }, refusal: null },
+    { name: 'a strong password', form: { ...identity, password: 'New@2027', rePassword: 'New@2027' }, refusal: null },
+    { name: 'step-0 fields are tested again at step 1', form: { ...identity, email: 'x', password: 'New@2027', rePassword: 'New@2027' }, refusal: 'badEmail' },
+  ])('$name: $refusal', ({ form, refusal }) => {
+    expect(recoveryRefusal(form as ForGotForm)).toBe(refusal)
+  })
+})
+
+describe('joinTexts', () => {
+  it.each([
+    ['请输入', '邮箱地址', '请输入邮箱地址'],
+    ['Please enter', 'E-mail Address', 'Please enter E-mail Address'],
+    ['Silakan masukkan ', 'alamat email', 'Silakan masukkan alamat email'],
+    ['', 'E-mail', 'E-mail'],
+  ])('%j + %j = %j', (first, second, joined) => {
+    expect(joinTexts(first, second)).toBe(joined)
+  })
+})

@@ -1,0 +1,102 @@
+/**
+ * The after-sales pages' own server calls (one case, `webSalesId`, is in
+ * orderApi). Like those, they add nothing to the client: callers act on
+ * `code` 200. Ids reach a path only through `pathId`.
+ */
+import { uploadFile } from '@/platform'
+import { settings } from '@/core/config'
+import { http, isOk, type UploadAnswerData } from '@/core/request'
+import type { DictDataRecord } from '@/core/api/orderApi'
+import type { AfterSalesBody, AfterSalesRecord, AfterSalesSaved, RecordId } from '@/core/api/aftersales-types'
+import { pathId } from '@/core/utils/pathId'
+
+export const AFTER_SALES_PATHS = {
+  save: 'web/sales',
+  list: 'web/sales/getList/',
+  revoke: 'web/sales/revoke',
+  reasons: 'system/dict/data/list',
+} as const
+
+/** The form field that files a voucher under after-sales applications at the document store. */
+export const VOUCHER_FILE_TYPE = 'shsqcslc'
+
+/** Most voucher pictures on one case. */
+export const MAX_VOUCHERS = 10
+
+/** The largest voucher picture taken: 10 MiB, what a phone camera's photo fits in. */
+export const VOUCHER_MAX_BYTES = 10 * 1024 * 1024
+
+export interface ReasonsQuery {
+  pageNum: 1
+  pageSize: 100
+  dictType: 'after_sales_reasons'
+  /** the service type the reasons belong to */
+  remark: string
+}
+
+export const afterSalesApi = Object.freeze({
+  /** a new application */
+  webSalesPost: (body: AfterSalesBody) => http.post<AfterSalesSaved>(AFTER_SALES_PATHS.save, body),
+
+  /** a modification of a case still being processed */
+  webSalesPut: (body: AfterSalesBody) => http.put<AfterSalesSaved>(AFTER_SALES_PATHS.save, body),
+
+  // async so that a refused id rejects like a failed call
+  webSalesGetList: async (orderId: RecordId) => http.get<AfterSalesRecord[]>(AFTER_SALES_PATHS.list + pathId(orderId)),
+
+  webSalesRevoke: (id: RecordId) => http.get<unknown>(AFTER_SALES_PATHS.revoke, { id }),
+
+  /** the reasons of one service type, as the dictionary lists them */
+  serviceReasons: (serviceType: string) =>
+    http.get<never, DictDataRecord>(AFTER_SALES_PATHS.reasons, {
+      pageNum: 1,
+      pageSize: 100,
+      dictType: 'after_sales_reasons',
+      remark: serviceType,
+    } satisfies ReasonsQuery),
+})
+
+/** A failed voucher upload; its message is the server's own text, empty when there is none to show. */
+export class VoucherUploadError extends Error {
+  constructor(message: string) {
+    super(message)
+    this.name = 'VoucherUploadError'
+  }
+}
+
+function isUploadData(value: unknown): value is UploadAnswerData {
+  if (!value || typeof value !== 'object') return false
+  const data = value as Partial<UploadAnswerData>
+  return typeof data.url === 'string' && typeof data.filePath === 'string' && typeof data.newFileName === 'string'
+}
+
+/**
+ * Sends one voucher picture straight to the after-sales upload address as the
+ * field "file", filed under after-sales applications. The address takes
+ * uploads only within a session, so the session header goes along.
+ */
+export async function uploadAfterSalesVoucher(file: File, token: string): Promise<UploadAnswerData> {
+  const task = uploadFile({
+    url: settings.uploadFileBpm,
+    file,
+    fileName: file.name,
+    name: 'file',
+    formData: { type: VOUCHER_FILE_TYPE },
+    header: { Authorization: 'FBearer ' + token },
+  })
+  let response
+  try {
+    response = await task.promise
+  } catch {
+    // the network failed: the picture shows the failure mark alone
+    throw new VoucherUploadError('')
+  }
+  let body: { code?: unknown; msg?: string; data?: unknown }
+  try {
+    body = JSON.parse(response.data) as typeof body
+  } catch {
+    throw new VoucherUploadError('')
+  }
+  if (!isOk(body.code) || !isUploadData(body.data)) throw new VoucherUploadError(typeof body.msg === 'string' ? body.msg : '')
+  return body.data
+}

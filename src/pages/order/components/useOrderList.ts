@@ -1,0 +1,215 @@
+/**
+ * The one design behind the sale and the lease order list: status tabs from
+ * the server's dictionary, ten cards a page, the reload rules ("syncRefresh",
+ * tab taps, the cancel popup, receipt) and the card actions. Each page calls
+ * it with its kind and registers the lifecycle hooks it returns.
+ */
+import { computed, ref, useTemplateRef } from 'vue'
+import { useI18n } from 'vue-i18n'
+import { $off, $on, setNavigationBarTitle, setStorageSync, stopPullDownRefresh, type PageQuery } from '@/platform'
+import { isOk, type ApiResponse } from '@/core/request'
+import { orderApi } from '@/core/api/orderApi'
+import { useDicts, sameDictValue } from '@/core/api/dicts'
+import type { LeaseOrderRecord, SaleOrderRecord } from '@/core/api/trade-types'
+import type { OrderListQuery, OrderRecord } from '@/core/api/order-types'
+import { currentLanguage } from '@/core/app/i18n'
+import { $navTo, $toast } from '@/core/app/helpers'
+import { usePagedList, type PageAnswer } from '@/core/app/usePagedList'
+import { STORAGE_KEYS } from '@/core/storage-keys'
+import { orderCalls } from '../orderCalls'
+import { afterSalesDraft, withCountDowns } from '../orderRules'
+import type { CancellationOrderExpose } from './CancellationOrder.vue'
+
+export type OrderKind = 'sale' | 'lease'
+
+export const ORDER_PAGE_SIZE = 10
+/** the "no more" line shows from this many cards on */
+export const NO_MORE_SIZE = 4
+export const ORDER_SEARCH_ROUTE = 'pages/order/search'
+
+interface KindSettings<T extends OrderRecord> {
+  titleKey: string
+  statusDict: 'sys_order_status_user' | 'lease_order_status'
+  detailRoute: string
+  fetch: (query: OrderListQuery) => Promise<ApiResponse<unknown, T> | undefined>
+}
+
+const KINDS = {
+  sale: {
+    titleKey: 'BarTitle.12',
+    statusDict: 'sys_order_status_user',
+    detailRoute: 'pages/order/detail',
+    fetch: orderCalls.saleOrderList,
+  } satisfies KindSettings<SaleOrderRecord>,
+  lease: {
+    titleKey: 'views.My.744096-50',
+    statusDict: 'lease_order_status',
+    detailRoute: 'pages/order/leaseDetail',
+    fetch: orderCalls.leaseOrderList,
+  } satisfies KindSettings<LeaseOrderRecord>,
+}
+
+/** The last tab whose value is the one asked for; the first ("全部") when none is. */
+export function selectedTabIndex(tabs: readonly { dictValue: unknown }[], value: unknown): number {
+  let found = 0
+  tabs.forEach((tab, i) => {
+    if (sameDictValue(tab.dictValue, value)) found = i
+  })
+  return found
+}
+
+export function useOrderList<K extends OrderKind>(kind: K) {
+  type Row = K extends 'sale' ? SaleOrderRecord : LeaseOrderRecord
+  const settings = KINDS[kind] as unknown as KindSettings<Row>
+  const { t } = useI18n()
+  /** goods names of the lease cards keep the language the page was opened in */
+  const lang = currentLanguage()
+
+  const curTab = ref(0)
+  const search = ref('')
+  const dictValue = ref('')
+  const canReset = ref(false)
+  const receiving = ref(false)
+  const cancelPopup = useTemplateRef<CancellationOrderExpose>('cancelPopup')
+
+  const { dicts: statusDicts, load: loadStatuses } = useDicts([settings.statusDict], lang, { allEntries: true })
+  const { dicts, load: loadDicts } = useDicts(['sys_goods_unit', 'sys_currency'] as const, lang)
+  const tabs = computed(() => statusDicts[settings.statusDict])
+
+  const list = usePagedList<Row>(getOrderList, { pageSize: ORDER_PAGE_SIZE })
+  /** the status the rows on screen were asked for; null before the first page */
+  let shownStatus: string | null = null
+
+  const selectedStatus = (): string => String(tabs.value[curTab.value]?.dictValue ?? '')
+
+  async function getOrderList(pageNum: number, pageSize: number): Promise<PageAnswer<Row> | undefined> {
+    // before the tabs arrive every order is asked for
+    const status = selectedStatus()
+    if (pageNum === 1) shownStatus = status
+    const res = await settings.fetch({ status, pageSize, searchParam: search.value, pageNum })
+    if (res === undefined) return undefined
+    if (!isOk(res.code) || !Array.isArray(res.rows)) throw res
+    const now = Date.now()
+    return { rows: res.rows.map((row) => withCountDowns(row, now)), total: null }
+  }
+
+  function onRefreshList(): void {
+    void list.reload()
+  }
+
+  function onChangeTab(index: number): void {
+    curTab.value = index
+    onRefreshList()
+  }
+
+  async function loadTabs(): Promise<void> {
+    await loadStatuses()
+    curTab.value = selectedTabIndex(tabs.value, dictValue.value)
+    // a first page asked for all orders must not stand under another tab
+    if (shownStatus !== null && selectedStatus() !== shownStatus) onRefreshList()
+  }
+
+  function onTargetSearch(): void {
+    search.value = ''
+    void $navTo(ORDER_SEARCH_ROUTE)
+  }
+
+  function openCanc(record: Row): void {
+    cancelPopup.value?.open(record)
+  }
+
+  function AfterSalesDet(record: Row): void {
+    const draft = afterSalesDraft(record)
+    if (!draft) {
+      $toast(t('views.OrderDetails.44'))
+      return
+    }
+    setStorageSync(STORAGE_KEYS.AfterSalesDet, JSON.stringify(draft))
+    void $navTo('pages/order/AfterSales/initiate')
+  }
+
+  async function saleSaleEditInfo(record: Row): Promise<void> {
+    if (receiving.value) return
+    receiving.value = true
+    try {
+      const answer = await orderApi.saleEditInfo({ id: record.id, isReceive: 1, status: 10 })
+      // a refusal has been shown by the client; only an accepted receipt is announced
+      if (!answer || !isOk(answer.code)) return
+      $toast(t('views.order.16'))
+      onRefreshList()
+    } catch {
+      // nothing changed; the client has reported a network failure
+    } finally {
+      receiving.value = false
+    }
+  }
+
+  function commodityAfterSales(record: Row): void {
+    void $navTo('pages/order/AfterSales/AfterSales', { id: record.id })
+  }
+
+  function komentar(record: Row): void {
+    void $navTo('pages/order/comment/index', { orderId: record.id })
+  }
+
+  function handleTargetDetail(record: Row): void {
+    void $navTo(settings.detailRoute, { orderId: record.id })
+  }
+
+  function onSyncRefresh(flag?: unknown): void {
+    canReset.value = !!flag
+  }
+
+  /** the page's load hook */
+  function load(query: PageQuery): void {
+    search.value = query.search ?? ''
+    dictValue.value = query.dictValue ?? ''
+    setNavigationBarTitle({ title: t(settings.titleKey) })
+    void loadTabs()
+    void loadDicts()
+    $on('syncRefresh', onSyncRefresh)
+    void list.load()
+  }
+
+  /** the page's show hook */
+  function show(): void {
+    if (canReset.value) onRefreshList()
+    canReset.value = false
+  }
+
+  /** the page's unload hook: every page's "syncRefresh" listeners go with it */
+  function unload(): void {
+    $off('syncRefresh')
+  }
+
+  function pullDownRefresh(): void {
+    void list.refresh().finally(stopPullDownRefresh)
+  }
+
+  function reachBottom(): void {
+    void list.load()
+  }
+
+  return {
+    lang,
+    curTab,
+    search,
+    dictValue,
+    canReset,
+    tabs,
+    dicts,
+    statusDicts,
+    list,
+    getOrderList,
+    onRefreshList,
+    onChangeTab,
+    onTargetSearch,
+    openCanc,
+    AfterSalesDet,
+    saleSaleEditInfo,
+    commodityAfterSales,
+    komentar,
+    handleTargetDetail,
+    hooks: { load, show, unload, pullDownRefresh, reachBottom },
+  }
+}

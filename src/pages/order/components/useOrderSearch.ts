@@ -1,0 +1,87 @@
+/**
+ * The order search and the quotation search: a text, the texts searched on
+ * this phone (newest first, each once, no limit, one list per page kind) and
+ * the list page they open. Leaving with the back key tells the lists below
+ * to reload.
+ */
+import { ref } from 'vue'
+import { useI18n } from 'vue-i18n'
+import { $emit, getStorageSync, setNavigationBarTitle, setStorageSync } from '@/platform'
+import { $navTo } from '@/core/app/helpers'
+import { STORAGE_KEYS } from '@/core/storage-keys'
+import { historyFrom, withSearch, type SearchHistory } from '@/pages/search/searchHistory'
+
+export interface OrderSearchSettings {
+  titleKey: string
+  placeholderKey: string
+  storageKey: typeof STORAGE_KEYS.historyOrderSearch | typeof STORAGE_KEYS.historyOrderSearchInquiry
+  /** the list opened with {search} */
+  targetRoute: string
+}
+
+export const ORDER_SEARCH: OrderSearchSettings = {
+  titleKey: 'views.order.21',
+  placeholderKey: 'components.top.589815-10',
+  storageKey: STORAGE_KEYS.historyOrderSearch,
+  // the lease list searches through the sale list too
+  targetRoute: 'pages/order/index',
+}
+
+export const INQUIRY_SEARCH: OrderSearchSettings = {
+  titleKey: 'view.InquiryIndex.21',
+  placeholderKey: 'view.InquiryIndex.1',
+  storageKey: STORAGE_KEYS.historyOrderSearchInquiry,
+  targetRoute: 'pages/order/inquiry/inquiry',
+}
+
+export function useOrderSearch(settings: OrderSearchSettings) {
+  const { t } = useI18n()
+  const history = ref<SearchHistory>([])
+  const searchValue = ref('')
+
+  function getHistorySearch(): SearchHistory {
+    return historyFrom(getStorageSync(settings.storageKey))
+  }
+
+  function openList(text: string): void {
+    void $navTo(settings.targetRoute, { search: text })
+  }
+
+  // the text goes as typed: blanks are part of what was searched for
+  function onSearch(): void {
+    const text = searchValue.value
+    if (text === '') return
+    setHistory(text)
+    openList(text)
+  }
+
+  function setHistory(text: string): void {
+    // read afresh: the same search may be open twice on the stack
+    history.value = withSearch(getHistorySearch(), text)
+    onUpdateStorage()
+  }
+
+  function clearSearch(): void {
+    history.value = []
+    onUpdateStorage()
+  }
+
+  function onUpdateStorage(): void {
+    setStorageSync(settings.storageKey, [...history.value])
+  }
+
+  function handleQuick(text: string): void {
+    openList(text)
+  }
+
+  function load(): void {
+    setNavigationBarTitle({ title: t(settings.titleKey) })
+    history.value = getHistorySearch()
+  }
+
+  function backPress(): void {
+    $emit('syncRefresh', true)
+  }
+
+  return { history, searchValue, getHistorySearch, onSearch, setHistory, clearSearch, onUpdateStorage, handleQuick, hooks: { load, backPress } }
+}

@@ -1,0 +1,91 @@
+/**
+ * The server calls of the order pages that the shared API modules do not
+ * already hold (the sale detail, receipt and dictionaries come from orderApi).
+ * Like those, they add nothing to the client: callers act on `code` 200.
+ */
+import { uploadFile as platformUpload } from '@/platform'
+import { settings } from '@/core/config'
+import { http, isOk, type RequestOptions, type UploadAnswer, type UploadFileItem } from '@/core/request'
+import { useUserStore } from '@/core/store/user'
+import type { LeaseOrderRecord, SaleOrderRecord } from '@/core/api/trade-types'
+import type { CommentBody, LogisticsQuery, LogisticsRow, OrderListQuery, OrderWithVouchers } from '@/core/api/order-types'
+import type { RecordId } from '@/core/api/goods-types'
+
+export const ORDER_PATHS = {
+  saleList: 'sale/sale/getGoodsList',
+  leaseList: 'lease/leaseOrder/getOrderLeaseList',
+  saleDetail: 'sale/sale/getInfoForComment',
+  leaseDetail: 'lease/leaseOrder/getInfoForComment',
+  receipt: 'sale/sale/editInfo',
+  cancel: 'sale/sale/cancelOrder',
+  voucher: 'sale/sale/uploadVoucher',
+  logistics: 'logistics/orderLogistics/list',
+  comment: 'web/comment/addComment',
+} as const
+
+/** The largest comment picture the server takes: 2 MiB. */
+export const COMMENT_PICTURE_MAX_BYTES = 2097152
+
+export const orderCalls = Object.freeze({
+  saleOrderList: (query: OrderListQuery) => http.get<unknown, SaleOrderRecord>(ORDER_PATHS.saleList, query),
+
+  leaseOrderList: (query: OrderListQuery) => http.get<unknown, LeaseOrderRecord>(ORDER_PATHS.leaseList, query),
+
+  leaseGetInfoForComment: (query: { id: RecordId }) => http.get<LeaseOrderRecord>(ORDER_PATHS.leaseDetail, query),
+
+  /** sale and lease orders alike: the whole record with the popup's fields */
+  cancelOrder: (order: OrderWithVouchers) => http.put<unknown>(ORDER_PATHS.cancel, order),
+
+  uploadVoucher: (order: OrderWithVouchers) => http.post<unknown>(ORDER_PATHS.voucher, order),
+
+  orderLogisticsList: (query: LogisticsQuery) => http.get<unknown, LogisticsRow>(ORDER_PATHS.logistics, query),
+
+  /** the page shows the server's message itself */
+  addComment: (body: CommentBody, options?: RequestOptions) => http.post<unknown>(ORDER_PATHS.comment, body, options),
+})
+
+/**
+ * Uploads pictures one after another to the default upload path. A picture
+ * over 2 MiB stops it before anything is sent (the client says so and
+ * rejects with `statusCode` 0).
+ */
+export function uploadImages(files: UploadFileItem[]): Promise<UploadAnswer[]> {
+  return http.urlFileUpload<UploadAnswer>({ name: 'file', files, maxSize: COMMENT_PICTURE_MAX_BYTES })
+}
+
+/** Why a voucher upload failed, for the upload control to show under the picture. */
+export class VoucherUploadError extends Error {
+  constructor(message: string) {
+    super(message)
+    this.name = 'VoucherUploadError'
+  }
+}
+
+/**
+ * Sends one voucher picture straight to the configured upload address, as
+ * the field "file". The address belongs to the mall server, which takes
+ * uploads only within a session, so the session header goes along.
+ */
+export async function uploadVoucherPicture(file: File): Promise<UploadAnswer> {
+  const task = platformUpload({
+    url: settings.uploadFile,
+    file,
+    fileName: file.name,
+    name: 'file',
+    header: { Authorization: 'FBearer ' + useUserStore().token },
+  })
+  let response
+  try {
+    response = await task.promise
+  } catch (err) {
+    throw new VoucherUploadError((err as { errMsg?: string }).errMsg ?? 'uploadFile:fail')
+  }
+  let body: Partial<UploadAnswer>
+  try {
+    body = JSON.parse(response.data) as Partial<UploadAnswer>
+  } catch {
+    throw new VoucherUploadError(`HTTP ${response.statusCode}`)
+  }
+  if (!isOk(body.code) || typeof body.fileName !== 'string') throw new VoucherUploadError(body.msg || `HTTP ${response.statusCode}`)
+  return body as UploadAnswer
+}
