@@ -45,10 +45,12 @@ async function runOnce() {
 
   let requests = 0
   const assets = []
+  const catalogues = []
   page.on('request', () => requests++)
   page.on('response', (res) => {
     const url = res.url()
     if (/\.(js|css)(\?|$)/.test(url)) assets.push(res)
+    else if (/\/assets\/[^/]+\.json(\?|$)/.test(url)) catalogues.push(res)
   })
 
   const start = Date.now()
@@ -58,23 +60,27 @@ async function runOnce() {
   const fcp = await page.evaluate(() => performance.getEntriesByName('first-contentful-paint')[0]?.startTime ?? NaN)
   const requestsAtCard = requests
 
-  let gzipBytes = 0
-  for (const res of assets) {
-    try {
-      gzipBytes += gzipSync(await res.body(), { level: 9 }).length
-    } catch {
-      // a response that was cancelled has no body to count
+  const gzipKB = async (list) => {
+    let bytes = 0
+    for (const res of list) {
+      try {
+        bytes += gzipSync(await res.body(), { level: 9 }).length
+      } catch {
+        // a response that was cancelled has no body to count
+      }
     }
+    return bytes / 1024
   }
+  const result = { gzipKB: await gzipKB(assets), catalogueKB: await gzipKB(catalogues), requests: requestsAtCard, fcp, cardVisible }
   await context.close()
-  return { gzipKB: gzipBytes / 1024, requests: requestsAtCard, fcp, cardVisible }
+  return result
 }
 
 const runs = []
 for (let i = 0; i < RUNS; i++) {
   const r = await runOnce()
   runs.push(r)
-  console.log(`run ${i + 1}: JS+CSS ${r.gzipKB.toFixed(1)} KB gzip, ${r.requests} requests, FCP ${r.fcp.toFixed(0)} ms, first goods card ${r.cardVisible} ms`)
+  console.log(`run ${i + 1}: JS+CSS ${r.gzipKB.toFixed(1)} KB gzip (+ catalogue ${r.catalogueKB.toFixed(1)} KB), ${r.requests} requests, FCP ${r.fcp.toFixed(0)} ms, first goods card ${r.cardVisible} ms`)
 }
 await browser.close()
 await server.close()
@@ -83,6 +89,7 @@ const pick = (k) => median(runs.map((r) => r[k]))
 console.log('')
 console.log(`median of ${RUNS} runs (CPU 4x slower, 150 ms, 1.6 Mbit/s, 390x844):`)
 console.log(`  JS + CSS loaded for the first screen: ${pick('gzipKB').toFixed(1)} KB gzip (budget 100 KB)`)
+console.log(`  text catalogue (JSON data, not code):  ${pick('catalogueKB').toFixed(1)} KB gzip`)
 console.log(`  requests until the first goods card:  ${pick('requests')}`)
 console.log(`  first contentful paint:               ${pick('fcp').toFixed(0)} ms`)
 console.log(`  first goods card visible:             ${pick('cardVisible').toFixed(0)} ms`)

@@ -74,7 +74,8 @@ export const useUserStore = defineStore('user', {
      * record follows from "/getInfo" without being waited for.
      */
     async Login(form: LoginForm): Promise<LoginAnswer | undefined> {
-      const res = await http.post('/mall/login', form)
+      // the sign-in pages show a refusal's msg themselves: the client must not show it a second time
+      const res = await http.post('/mall/login', form, { isPrompt: false })
       if (!res || !isOk(res.code) || typeof res.token !== 'string' || !res.token) return res
       const token = res.token
       ExpiringStorage.set(EXPIRING_KEYS.tokenKey, token, SESSION_LIFE_SECONDS)

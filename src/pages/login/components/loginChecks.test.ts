@@ -1,21 +1,8 @@
 import { describe, expect, it } from 'vitest'
-import { closedAccounts, loginRefusal, recoveryRefusal, type ForGotForm, type LoginFormState } from './loginChecks'
+import { loginRefusal, recoveryRefusal, type ForGotForm, type LoginFormState } from './loginChecks'
 import { joinTexts } from './joinTexts'
 
 const ready: LoginFormState = { phoneNumber: '13800000000', password: 'Demo@2026', agreement: true, isLoading: false, disabled: false }
-
-describe('closedAccounts', () => {
-  it.each([
-    { stored: JSON.stringify(['demo', 'buyer2']), list: ['demo', 'buyer2'] },
-    { stored: ['demo'], list: ['demo'] },
-    { stored: '', list: [] },
-    { stored: '["demo"', list: [] },
-    { stored: JSON.stringify({ demo: true }), list: [] },
-    { stored: 42, list: [] },
-  ])('reads $stored as $list', ({ stored, list }) => {
-    expect(closedAccounts(stored)).toEqual(list)
-  })
-})
 
 describe('loginRefusal', () => {
   it.each([

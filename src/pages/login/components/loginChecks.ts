@@ -16,23 +16,6 @@ export interface LoginFormState {
   disabled: boolean
 }
 
-/**
- * The user names closed on this phone, from storage "nickname" (JSON text of
- * a list). Anything else, or a damaged text, is no list.
- */
-export function closedAccounts(stored: unknown): unknown[] {
-  let value = stored
-  if (typeof value === 'string') {
-    if (value === '') return []
-    try {
-      value = JSON.parse(value)
-    } catch {
-      return []
-    }
-  }
-  return Array.isArray(value) ? value : []
-}
-
 /** The checks of the login button, in their order; the first that applies ends the tap. */
 export function loginRefusal(form: LoginFormState, closed: readonly unknown[]): LoginRefusal | null {
   if (!form.agreement) return 'agreement'
