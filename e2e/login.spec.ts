@@ -4,58 +4,12 @@
  * agreement popups, and a password reset with the mailed code followed by the
  * automatic sign-in with the new password.
  */
-import { test, expect, mallRequests, presetStorage, DEMO, type MallRequest } from './fixtures'
-import type { Locator, Page } from '@playwright/test'
+import { test, expect, mallRequests, presetStorage, captchaDigits, DEMO, type MallRequest } from './fixtures'
+import type { Page } from '@playwright/test'
 
 const EMAIL_CODE = process.env.MALL_DEMO_EMAIL_CODE || '123456'
 const DEMO_EMAIL = 'demo.buyer@hdjj-machinery.com.cn'
 const LEASE = '1765571585630148003'
-
-// the 3x5 digits the local mall server draws its captcha with
-const GLYPHS: Record<string, string[]> = {
-  0: ['111', '101', '101', '101', '111'],
-  1: ['010', '110', '010', '010', '111'],
-  2: ['111', '001', '111', '100', '111'],
-  3: ['111', '001', '111', '001', '111'],
-  4: ['101', '101', '111', '001', '001'],
-  5: ['111', '100', '111', '001', '111'],
-  6: ['111', '100', '111', '101', '111'],
-  7: ['111', '001', '010', '010', '010'],
-  8: ['111', '101', '111', '101', '111'],
-  9: ['111', '101', '111', '001', '111'],
-}
-
-/** The captcha's digits: the fixed ones of MALL_DEMO_CAPTCHA, or read off the picture as a user would. */
-async function captchaDigits(picture: Locator): Promise<string> {
-  if (process.env.MALL_DEMO_CAPTCHA) return process.env.MALL_DEMO_CAPTCHA
-  await expect(picture).toHaveJSProperty('complete', true)
-  return picture.evaluate((el: HTMLImageElement, glyphs: Record<string, string[]>) => {
-    const canvas = document.createElement('canvas')
-    canvas.width = el.naturalWidth
-    canvas.height = el.naturalHeight
-    const g = canvas.getContext('2d')!
-    g.drawImage(el, 0, 0)
-    const { data, width, height } = g.getImageData(0, 0, canvas.width, canvas.height)
-    const ink = (x: number, y: number) => {
-      const i = (y * width + x) * 4
-      const rgb = (data[i] << 16) | (data[i + 1] << 8) | data[i + 2]
-      return rgb === 0x234b8c || rgb === 0xd95f2e
-    }
-    const pad = 6
-    const scale = 4
-    const cell = 16
-    const count = Math.round((width - 2 * pad + scale) / cell)
-    let digits = ''
-    for (let i = 0; i < count; i++) {
-      const x0 = pad + i * cell
-      let y0 = -1
-      for (let y = 0; y < height && y0 < 0; y++) for (let x = x0; x < x0 + 3 * scale; x++) if (ink(x, y)) y0 = y
-      const rows = [0, 1, 2, 3, 4].map((gy) => [0, 1, 2].map((gx) => (ink(x0 + gx * scale + 1, y0 + gy * scale + 1) ? '1' : '0')).join(''))
-      digits += Object.keys(glyphs).find((d) => glyphs[d].join() === rows.join()) ?? '?'
-    }
-    return digits
-  }, GLYPHS)
-}
 
 const loginPage = (page: Page) => page.locator('[data-route="pages/login/index"]')
 const forgotPage = (page: Page) => page.locator('[data-route="pages/login/forgotPassword/index"]')

@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { enableAutoUnmount, flushPromises } from '@vue/test-utils'
 import { getStorageSync, setStorageSync, showModal, showToast, type PlatformRequestOptions } from '@/platform'
-import { mountPage } from '@/platform/testing'
+import { fakeRuntime, mountPage } from '@/platform/testing'
 import { i18n } from '@/core/app/i18n'
 import { installGlobalMixin } from '@/core/app/mixin'
 import { useUserStore } from '@/core/store'
@@ -107,6 +107,13 @@ describe('CartPage: the baskets', () => {
     expect(names(page)).toEqual(['轴承 A', '轴承 B'])
     expect(page.wrapper.findAll('.cart-line__price').map((p) => p.text())).toEqual(['¥113', '¥20'])
     expect(page.runtime.tabBar.items[3].badge).toBe('2')
+  })
+
+  it('clears a count an earlier cart left on the tab when it opens empty', async () => {
+    fakeRuntime().tabBar.items[3].badge = '2'
+    baskets['2'] = []
+    const page = await openCart()
+    expect(page.runtime.tabBar.items[3].badge).toBe('')
   })
 
   it('shows the names, prices and models of the page language', async () => {

@@ -36,7 +36,7 @@ beforeEach(() => {
 
 const mounting = { global: { plugins: [i18n, { install: installGlobalMixin }] } }
 function openSale(order: SaleOrderRecord | typeof HOLD, query: PageQuery = { orderId: '1890100000000000001' }) {
-  api.on(DETAIL, order === HOLD ? HOLD : okData(order))
+  api.on(DETAIL, () => (order === HOLD ? HOLD : okData(order)))
   return mountPage(OrderDetailPage, { query, route: { path: 'pages/order/detail', title: '订单详情' }, mounting })
 }
 function openLease(order: LeaseOrderRecord) {

@@ -34,7 +34,7 @@ beforeEach(() => {
 const mounting = { global: { plugins: [i18n, { install: installGlobalMixin }] } }
 const openSale = (query: PageQuery = {}) => mountPage(OrderListPage, { query, route: { path: 'pages/order/index', pullDownRefresh: true }, mounting })
 const openLease = (query: PageQuery = {}) => mountPage(LeaseOrderListPage, { query, route: { path: 'pages/order/leaseIndex', pullDownRefresh: true }, mounting })
-type Page = Awaited<ReturnType<typeof openSale>>
+type Page = Pick<Awaited<ReturnType<typeof openSale>>, 'wrapper'>
 
 const toasts = () => vi.mocked(showToast).mock.calls.map(([options]) => options.title)
 const cards = (page: Page) => page.wrapper.findAll('[data-test="order-card"]')
@@ -56,7 +56,7 @@ describe('OrderListPage: tabs and pages', () => {
   })
 
   it('selects the tab of the status it was opened with and does not leave all orders under it', async () => {
-    api.on('system/dict/data/type/sys_order_status_user', HOLD)
+    api.on('system/dict/data/type/sys_order_status_user', () => HOLD)
     api.on(SALE_LIST, (fields) => (fields.status === '' ? okRows(page(1, 3, { status: 10 })) : okRows(page(50, 1, { status: 6 }))))
     const p = await openSale({ dictValue: '6' })
     expect(asked()).toEqual([':1'])

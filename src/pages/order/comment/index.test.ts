@@ -60,7 +60,7 @@ async function choose(p: Page, line: number, files: ChosenFile[]) {
 /** every upload answers at once with a stored file named like the picture */
 function uploadsSucceed() {
   vi.mocked(uploadFile).mockImplementation((options) => {
-    const task = openTask<string>({})
+    const task = openTask<string, object>({})
     const name = options.fileName ?? 'file'
     queueMicrotask(() => task.answer(JSON.stringify({ code: 200, originalFilename: name, fileName: `/profile/upload/${name}`, url: `http://127.0.0.1/profile/upload/${name}` })))
     return task

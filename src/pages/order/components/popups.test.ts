@@ -179,7 +179,7 @@ describe('PaymentVoucher', () => {
 
 describe('VoucherUploader', () => {
   it('sends the chosen picture to the upload address with the session and reports the answer', async () => {
-    const task = openTask<string>({})
+    const task = openTask<string, object>({})
     vi.mocked(uploadFile).mockReturnValue(task)
     const uploader = mount(VoucherUploader, { global: { plugins: [i18n] } })
     const input = uploader.get('input[type="file"]')
@@ -197,7 +197,7 @@ describe('VoucherUploader', () => {
   })
 
   it('shows a refused upload on the picture and reports nothing', async () => {
-    const task = openTask<string>({})
+    const task = openTask<string, object>({})
     vi.mocked(uploadFile).mockReturnValue(task)
     const uploader = mount(VoucherUploader, { global: { plugins: [i18n] } })
     const input = uploader.get('input[type="file"]')

@@ -39,7 +39,7 @@ const row = (n: number, fields: Partial<LogisticsRow> = {}): LogisticsRow => ({
 })
 
 async function open(rows: LogisticsRow[] | typeof HOLD) {
-  api.on(LOGISTICS, rows === HOLD ? HOLD : okRows(rows))
+  api.on(LOGISTICS, () => (rows === HOLD ? HOLD : okRows(rows)))
   return mountPage(ExpressPage, {
     query: { orderId: '1890100000000000008' },
     route: { path: 'pages/order/express/index', title: '物流跟踪' },

@@ -1,0 +1,304 @@
+/**
+ * The rules the management pages share: who sees which figures, the chosen
+ * currency, the period text, how amounts are scaled and written, the bar
+ * chart of the dashboard and the cards of the boss order lists.
+ */
+import type { ComposeOption } from 'echarts/core'
+import type { BarSeriesOption } from 'echarts/charts'
+import type { GridComponentOption, LegendComponentOption, TooltipComponentOption } from 'echarts/components'
+import type { DictDataRecord } from '@/core/api/orderApi'
+import type {
+  AnalysisAmount,
+  AnalysisMoneyRow,
+  AnalysisScope,
+  AnalysisTotalRow,
+  PurchaseOrderSummary,
+  RecordId,
+  SaleOrderRecord,
+} from '@/core/api/businessAnalysisApi'
+import { formatNum } from '@/core/utils/formatNum'
+import { currencyDecimals, formatMoney, sumMoney, toAmount, type MoneyValue } from '@/core/utils/money'
+import { formatDate, toDate } from '@/core/utils/dates'
+
+// ---------------------------------------------------------------- roles
+
+export const ROLE_ALL_ORDER = 'mall_all_order'
+export const ROLE_SALES_DIRECTOR = 'sales_director_cockpit'
+
+/** The two management roles of the signed-in user. */
+export interface RoleFlags {
+  mall_all_order: boolean
+  sales_director_cockpit: boolean
+}
+
+export function roleFlags(roles: readonly string[] | null | undefined): RoleFlags {
+  const list = Array.isArray(roles) ? roles : []
+  return { mall_all_order: list.includes(ROLE_ALL_ORDER), sales_director_cockpit: list.includes(ROLE_SALES_DIRECTOR) }
+}
+
+/** A sales director without the all-orders role sees sale figures only; everybody else sees both. */
+export function isSaleOnly(flags: RoleFlags): boolean {
+  return flags.sales_director_cockpit && !flags.mall_all_order
+}
+
+/** Sent as `code` with the dashboard's totals and as `type` with every contract request. */
+export function scopeValue(flags: RoleFlags): AnalysisScope {
+  return isSaleOnly(flags) ? 'sale' : ''
+}
+
+export const PURCHASE_SERIES = '采购'
+export const SALE_SERIES = '销售'
+
+/** Legend of the dashboard chart: a user with neither role gets both bars but no legend entries. */
+export function legendEntries(flags: RoleFlags): string[] {
+  if (flags.mall_all_order) return [PURCHASE_SERIES, SALE_SERIES]
+  if (flags.sales_director_cockpit) return [SALE_SERIES]
+  return []
+}
+
+export function categoryTitle(flags: RoleFlags): string {
+  return isSaleOnly(flags) ? '销售分析（分类）' : '采购销售分析（分类）'
+}
+
+export function goodsTitle(flags: RoleFlags): string {
+  return isSaleOnly(flags) ? '销售分析（商品）' : '采购销售分析（商品）'
+}
+
+// ---------------------------------------------------------------- currency and period
+
+/** The entry at the chosen position; none for an empty dictionary or a position beyond its end. */
+export function chosenCurrency(entries: readonly DictDataRecord[], index: number): DictDataRecord | undefined {
+  return Number.isInteger(index) && index >= 0 ? entries[index] : undefined
+}
+
+/** A position handed over in a page query ("2"); -1 when it is not one. */
+export function currencyIndexOf(value: unknown): number {
+  const text = typeof value === 'number' ? String(value) : typeof value === 'string' ? value.trim() : ''
+  return /^\d+$/.test(text) ? Number(text) : -1
+}
+
+export interface PickerColumn {
+  text: string
+  value: string
+}
+
+export function currencyColumns(entries: readonly DictDataRecord[]): PickerColumn[] {
+  return entries.map((entry) => ({ text: entry.dictLabel, value: String(entry.dictValue) }))
+}
+
+export const NO_RANGE_TEXT = '请选择时间区间'
+
+/** The chosen period as the filter row shows it. */
+export function rangeText(begin: string, end: string, separator: '-' | '~'): string {
+  return begin ? `${begin}${separator}${end}` : NO_RANGE_TEXT
+}
+
+/** A period as the range calendar reports it. */
+export interface CalendarRange {
+  startDate: string
+  endDate: string
+}
+
+/** The calendar's two days as the server takes them ("2024-03-05"). */
+export function calendarRange(days: readonly Date[]): CalendarRange | null {
+  const [start, end] = days
+  if (!(start instanceof Date) || !(end instanceof Date)) return null
+  return { startDate: formatDate(start), endDate: formatDate(end) }
+}
+
+// ---------------------------------------------------------------- amounts
+
+/** Whether an amount is worth a cell: neither empty nor zero. */
+export function hasAmount(value: MoneyValue): boolean {
+  return value !== null && value !== undefined && value !== '' && toAmount(value) !== 0
+}
+
+/** Totals come in currency units; tiles and list headers show them in units of 10000. */
+export function inTenThousands<T extends { money: AnalysisAmount }>(rows: readonly T[]): (T & { money: number })[] {
+  return rows.map((row) => ({ ...row, money: toAmount(row.money) / 10000 }))
+}
+
+/** An amount rounded to three decimals, then grouped: 0 reads "0.000". */
+export function threeDecimals(value: MoneyValue): string {
+  return formatNum(formatMoney(value, 3))
+}
+
+/** A bar of the dashboard chart: millions, three decimals, no grouping. */
+export function inMillions(value: MoneyValue): string {
+  return formatMoney(toAmount(value) / 1000000, 3)
+}
+
+/** The total of the rows with this code; none when the answer has no such row. */
+export function totalOf(rows: readonly AnalysisTotalRow[], code: string): AnalysisTotalRow | undefined {
+  return rows.find((row) => row.code === code)
+}
+
+export const TOTAL_COLOURS: Record<string, string> = { purchase: '#d76d1e', sale: '#048970', contract: '#2563db' }
+
+/** The sum of order line totals, rounded to the decimals of their currency. */
+export function lineTotal(values: readonly MoneyValue[], currency: string | null | undefined): number {
+  return sumMoney(values, currencyDecimals(currency))
+}
+
+// ---------------------------------------------------------------- the dashboard chart
+
+export type CategoryChartOption = ComposeOption<BarSeriesOption | GridComponentOption | LegendComponentOption | TooltipComponentOption>
+
+const AXIS_LABEL_PIECE = 4
+
+/** Long category names wrap every four characters; each piece, the last included, ends in a line break. */
+export function wrapAxisLabel(name: string): string {
+  const chars = Array.from(String(name ?? ''))
+  if (Math.ceil(chars.length / AXIS_LABEL_PIECE) <= 1) return chars.join('')
+  let out = ''
+  for (let i = 0; i < chars.length; i += AXIS_LABEL_PIECE) out += chars.slice(i, i + AXIS_LABEL_PIECE).join('') + '\n'
+  return out
+}
+
+function barSeries(name: string, color: string, data: string[]): BarSeriesOption {
+  return {
+    name,
+    type: 'bar',
+    data,
+    barWidth: 10,
+    itemStyle: { color },
+    label: { show: true, position: 'right', color: '#999999', fontSize: 12 },
+  }
+}
+
+/**
+ * The grouped horizontal bars of the first categories. The rows are drawn
+ * bottom-up, so the server's first category lands on top when handed over
+ * last-first.
+ */
+export function categoryChartOption(serverRows: readonly AnalysisMoneyRow[], flags: RoleFlags): CategoryChartOption {
+  const rows = [...serverRows].reverse()
+  const series = [
+    barSeries(PURCHASE_SERIES, '#FFA187', rows.map((row) => inMillions(row.purchaseMoney))),
+    barSeries(SALE_SERIES, '#0DC9B9', rows.map((row) => inMillions(row.saleMoney))),
+  ]
+  if (isSaleOnly(flags)) series.splice(0, 1)
+  return {
+    backgroundColor: '#fff',
+    tooltip: { trigger: 'axis', axisPointer: { type: 'shadow' }, confine: true },
+    legend: {
+      data: legendEntries(flags),
+      right: 10,
+      textStyle: { color: '#333' },
+      itemWidth: 10,
+      itemHeight: 10,
+      itemGap: 35,
+    },
+    grid: { left: '3%', top: 30, right: '10%', bottom: '3%', containLabel: true },
+    yAxis: {
+      type: 'category',
+      data: rows.map((row) => row.name),
+      axisLine: { lineStyle: { color: '#eee', width: 1, type: 'solid' } },
+      axisTick: { show: false },
+      axisLabel: { color: '#333333', lineHeight: 18, formatter: wrapAxisLabel },
+    },
+    xAxis: {
+      type: 'value',
+      name: '(百万)',
+      nameTextStyle: { padding: [0, 0, 0, -20] },
+      axisLabel: { formatter: '{value}' },
+      axisTick: { show: false },
+      axisLine: { show: false },
+      splitLine: { lineStyle: { color: '#eee' } },
+    },
+    series,
+  }
+}
+
+// ---------------------------------------------------------------- contracts and material entries
+
+/** A signing date as the local calendar day, "2024-03-05"; "-" when it cannot be read. */
+export function timeData(value: string | number | null | undefined): string {
+  if (typeof value === 'string') {
+    // a date-time with a zone or milliseconds ("2024-03-05T00:00:00.000+08:00") keeps its day part
+    const day = /^(\d{4}-\d{1,2}-\d{1,2})(?:[ T]|$)/.exec(value.trim())
+    const date = toDate(value) ?? (day ? toDate(day[1]) : null)
+    return date ? formatDate(date) : '-'
+  }
+  const date = toDate(value)
+  return date ? formatDate(date) : '-'
+}
+
+/** The entered share as a percentage, at most two decimals: 0.5 reads "50%". */
+export function enteredPercent(ratio: MoneyValue): string {
+  return `${formatMoney(toAmount(ratio) * 100, 2).replace(/\.?0+$/, '')}%`
+}
+
+// ---------------------------------------------------------------- boss order cards
+
+export interface BossOrderLineView {
+  goodsUrl: string
+  goodsName: string
+  specificationName: string
+  currency: string
+  taxPrice: AnalysisAmount | null | undefined
+  quantity: AnalysisAmount | null | undefined
+}
+
+/** What a card of either boss list shows, whichever list the order came from. */
+export interface BossOrderCardView {
+  id: RecordId
+  no: string
+  createTime: string
+  company: string
+  /** the order total as written, or null when the card shows none */
+  total: string | null
+  /** every line; the card shows the first two of a longer order */
+  lines: BossOrderLineView[]
+}
+
+/** An order with more than two lines shows its first two and a "see more" link. */
+export const SHOWN_LINES = 2
+
+export function shownLines<T>(lines: readonly T[]): T[] {
+  return lines.length > SHOWN_LINES ? lines.slice(0, SHOWN_LINES) : [...lines]
+}
+
+export const FAIL_IMAGE = 'static/failImg.png'
+
+const text = (value: unknown): string => (value === null || value === undefined ? '' : String(value))
+
+export function saleOrderCard(order: SaleOrderRecord): BossOrderCardView {
+  const lines = Array.isArray(order.orderSaleDetailList) ? order.orderSaleDetailList : []
+  const amount = order.amount as MoneyValue
+  return {
+    id: order.id,
+    no: text(order.no),
+    createTime: text(order.createTime),
+    // a private buyer is named by the person who ordered
+    company: order.companyName === '个人' ? text(order.nickName) : text(order.companyName),
+    total: hasAmount(amount) ? threeDecimals(amount) : null,
+    lines: lines.map((line) => ({
+      goodsUrl: text(line.goodsUrl),
+      goodsName: text(line.goodsName),
+      specificationName: text(line.specificationName),
+      currency: text(line.currency),
+      taxPrice: line.taxPrice,
+      quantity: line.quantity,
+    })),
+  }
+}
+
+export function purchaseOrderCard(order: PurchaseOrderSummary): BossOrderCardView {
+  const lines = Array.isArray(order.details) ? order.details : []
+  return {
+    id: order.id,
+    no: text(order.orderNo),
+    createTime: text(order.createTime),
+    company: text(order.companyName),
+    total: threeDecimals(order.totalTaxPrice),
+    lines: lines.map((line) => ({
+      goodsUrl: line.goodsUrl ? line.goodsUrl : FAIL_IMAGE,
+      goodsName: text(line.goodsName),
+      specificationName: text(line.specificationName),
+      currency: text(line.currency),
+      taxPrice: line.taxPrice,
+      quantity: line.quantity,
+    })),
+  }
+}
