@@ -41,6 +41,7 @@ const sent = async (page: Page, path: string, method?: string): Promise<MallRequ
 
 /** Lets pictures and fonts settle, then keeps a phone-sized picture of the screen. */
 async function shoot(page: Page, name: string, fullPage = false): Promise<void> {
+  await page.evaluate(() => window.scrollTo(0, 0))
   await page.evaluate(() => document.fonts.ready)
   await page.waitForLoadState('networkidle')
   await page.waitForTimeout(300)
@@ -101,6 +102,7 @@ test.describe('cart and checkout', () => {
     await openCart(page)
     await expect(cart.locator('.empty__tips')).toHaveText('购物车容量大，喜欢的都加进来吧')
     await expect(page.locator('[data-tab-index="3"] .vk-tabbar__badge')).toHaveCount(0)
+    await shoot(page, 'cart-empty')
   })
 
   test('a line that can no longer be ordered is named and nothing is handed over', async ({ page }) => {

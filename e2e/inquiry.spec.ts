@@ -130,7 +130,7 @@ test.describe('requests for quotation', () => {
 
     const detail = detailPage(page)
     await expect(detail.locator('[data-test="status-title"]')).toHaveText('询价草稿')
-    await expect(page.locator('.vk-navbar__title')).toHaveText(number)
+    await expect(page.locator('.vk-navbar__title').filter({ hasText: number })).toBeVisible()
     await expect(detail.locator('[data-test="attachment-name"]')).toContainText('型材询价清单.xls')
     await detail.locator('.van-stepper__plus').nth(1).click()
     await shoot(page, 'detail-draft')

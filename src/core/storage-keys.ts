@@ -23,7 +23,7 @@ export const STORAGE_KEYS = {
   goodsListShowView: 'GoodsList-ShowView',
   /** checkout line items handed from the cart or a quotation, then the created orders */
   shopping: 'shopping',
-  /** JSON text of a one-element list of LeaseGoodsRecord copies */
+  /** JSON text of a one-element list of LeaseGoodsRecord copies; after the lease checkout, the saved lease order as a record */
   LeaseShopping: 'LeaseShopping',
   /** delivery address handed to the checkout */
   address: 'address',

@@ -283,7 +283,8 @@ export const routes = [
       if (line) line.number += number
       else {
         cart.push({
-          id: String(cart.length + 1),
+          // a counter, not the list length: ids must stay unique after a line is deleted
+          id: String((ctx.state.cartLineSeq = (ctx.state.cartLineSeq ?? cart.reduce((m, l) => Math.max(m, Number(l.id) || 0), 0)) + 1)),
           goodsId: goods.id,
           goodsName: String(ctx.body.goodsName ?? goods.name),
           categoryPath: String(ctx.body.categoryPath ?? ''),

@@ -8,6 +8,7 @@
 import type { Amount, PriceTier } from '@/core/api/goods-types'
 import type { LeaseOrderLine, OrderInvoiceRecord, SaleOrderLine } from '@/core/api/trade-types'
 import type { OrderRecord } from '@/core/api/order-types'
+import type { AfterSalesDraft, AfterSalesDraftLine } from '@/core/api/aftersales-types'
 import { deepClone } from '@/core/utils/deepClone'
 import { parseDateTime } from '@/core/utils/dates'
 import { localized } from '@/core/utils/localized'
@@ -158,39 +159,22 @@ export function afterSalesLines(order: OrderRecord): OrderLine[] {
   return orderLines(order).filter(mayGoToAfterSales)
 }
 
-/** The order as the after-sales application edits it: a copy with the case's own fields set. */
-export type AfterSalesDraftFromOrder = OrderRecord & {
-  afterSalesDetails: OrderLine[]
-  currency: string | undefined
-  consigneeAddress: unknown
-  consigneeMobile: unknown
-  orderSaleId: OrderRecord['id']
-  /** empty: a new application */
-  id: ''
-  orderSaleNo: string
-  /** 0 when the order has none */
-  postage: Amount
-  userFileList: []
-  /** the order's status when the case is opened */
-  goodsStatus: unknown
-}
-
 /**
  * The after-sales draft of an order, or null when none of its lines may go
  * to after-sales. The order itself is left as it is: the page goes on using
  * its `id` for receipt and a second application.
  */
-export function afterSalesDraft(order: OrderRecord): AfterSalesDraftFromOrder | null {
+export function afterSalesDraft(order: OrderRecord): AfterSalesDraft | null {
   const eligible = afterSalesLines(order)
   if (eligible.length === 0) return null
   const copy = deepClone(order) as OrderRecord
   const postage = (order as { postage?: Amount | null }).postage
   return {
     ...copy,
-    afterSalesDetails: eligible.map((line) => deepClone(line) as OrderLine),
+    afterSalesDetails: eligible.map((line) => deepClone(line) as AfterSalesDraftLine),
     currency: orderLines(order)[0]?.currency,
-    consigneeAddress: (order as { addressDetail?: unknown }).addressDetail,
-    consigneeMobile: (order as { mobile?: unknown }).mobile,
+    consigneeAddress: (order as { addressDetail?: string }).addressDetail,
+    consigneeMobile: (order as { mobile?: string }).mobile,
     orderSaleId: order.id,
     id: '',
     orderSaleNo: order.no,

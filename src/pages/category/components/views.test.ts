@@ -13,7 +13,7 @@ import Commodity from './Commodity.vue'
 import Secondary1 from './secondary1.vue'
 import ProtocolGoods from './ProtocolGoods.vue'
 import { PageCategoryStyleEnum } from './PageCategoryStyleEnum'
-import { setCartTotal } from './cartTabBadge'
+import { setCartTotal } from '@/core/app/cartBadge'
 import type { PrimaryCategory } from './types'
 
 enableAutoUnmount(afterEach)
