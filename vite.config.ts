@@ -34,6 +34,26 @@ function iconFontAsFile(): Plugin {
 
 // Vant components are picked up one by one from the templates, with their styles,
 // so that a page only pays for the controls it shows.
+/**
+ * The zh catalogue is needed before the first page opens (it is also every
+ * other language's fallback): announce it in the page so that it downloads
+ * beside the app's code instead of after it.
+ */
+function preloadZhCatalogue(): Plugin {
+  return {
+    name: 'vk-preload-zh-catalogue',
+    apply: 'build',
+    transformIndexHtml: {
+      order: 'post',
+      handler(_html, ctx) {
+        const file = Object.keys(ctx.bundle ?? {}).find((name) => /(^|\/)zh-[\w-]+\.json$/.test(name))
+        if (!file) return []
+        return [{ tag: 'link', attrs: { rel: 'preload', as: 'fetch', href: './' + file, crossorigin: '' }, injectTo: 'head' }]
+      },
+    },
+  }
+}
+
 export default defineConfig({
   base: './',
   build: {
@@ -45,6 +65,7 @@ export default defineConfig({
   },
   plugins: [
     iconFontAsFile(),
+    preloadZhCatalogue(),
     vue(),
     Components({ resolvers: [VantResolver()], dts: false, dirs: [] }),
   ],

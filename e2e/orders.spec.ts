@@ -3,7 +3,7 @@
  * order's detail, a payment voucher, a cancellation, receipt, the shipment's
  * tracking, a comment with a picture and the order search with its history.
  */
-import { test, expect, mallRequests, signIn, type MallRequest } from './fixtures'
+import { test, expect, mallRequests, presetStorage, signIn, type MallRequest } from './fixtures'
 import type { Page } from '@playwright/test'
 
 // seed/orders.json: the demo buyer's sale orders
@@ -246,4 +246,16 @@ test('shows a cancelled order closed by its after-sales case, with its voucher f
   await shoot(page, 'detail-closed')
   await head.locator('[data-test="detail-view-voucher"]').click()
   await expect(page.locator('.van-image-preview img')).toBeVisible()
+})
+
+test('shows an order in English with the tags above the line status', async ({ page }) => {
+  await presetStorage(page, { locale: 'en' })
+  await page.goto('./#/pages/order/detail?orderId=1890100000000000004')
+  const head = detailPage(page).locator('[data-test="status-head"]')
+  await expect(head).toContainText('Order paid, awaiting shipment')
+  await expect(head.locator('[data-test="detail-remind"]')).toHaveText('Remind the merchant')
+  await expect(detailPage(page).locator('.detail-line__tags--stacked').first()).toBeVisible()
+  await shoot(page, 'detail-en')
+  await head.locator('[data-test="detail-remind"]').click()
+  await expect(toast(page, 'Reminder sent!')).toBeVisible()
 })

@@ -1,13 +1,14 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { enableAutoUnmount, flushPromises, mount } from '@vue/test-utils'
+import { enableAutoUnmount } from '@vue/test-utils'
 import { getStorageSync, setStorageSync, type PlatformRequestOptions } from '@/platform'
 import { fakeRuntime } from '@/platform/testing'
-import { i18n } from '@/core/app/i18n'
-import { EventBus } from '@/core/app/eventBus'
 import { STORAGE_KEYS } from '@/core/storage-keys'
 import '@/core/utils/testing/browserNodeName'
 import { homeServer, okData, PATHS, refused, type HomeServer } from './page/testing/homeServer'
+import { consentHarness, countOnFakeTimers } from './consent/consentTesting'
 import PrivacyPopup from './PrivacyPopup.vue'
+
+// what both consent popups do alike (the count, agreeing, the mask, the app event) is tested in consent/consentPopups.test.ts
 
 let api: HomeServer
 const toast = vi.hoisted(() => vi.fn())
@@ -25,35 +26,11 @@ enableAutoUnmount(afterEach)
 beforeEach(() => {
   api = homeServer()
   toast.mockClear()
-  // the count runs on intervals and the clock; promises and the client's own timers stay real
-  vi.useFakeTimers({ toFake: ['setInterval', 'clearInterval', 'Date'] })
 })
-afterEach(() => {
-  vi.useRealTimers()
-})
+countOnFakeTimers()
 
-function mountPopup(props: { hideTabBar?: boolean; closeAble?: boolean } = {}) {
-  return mount(PrivacyPopup, { props, global: { plugins: [i18n] } })
-}
-
-async function open(wrapper: ReturnType<typeof mountPopup>) {
-  ;(wrapper.vm as unknown as { needAuthorization(): void }).needAuthorization()
-  await flushPromises()
-}
-
-async function showNotice() {
-  await api.reply(PATHS.privacy, NOTICE)
-  await vi.dynamicImportSettled()
-  await flushPromises()
-}
-
-const agree = (wrapper: ReturnType<typeof mountPopup>) => wrapper.find('[data-test="privacy-agree"]')
-const isOpen = (wrapper: ReturnType<typeof mountPopup>) => wrapper.findComponent({ name: 'van-popup' }).props('show') === true
-
-async function tick(ms: number) {
-  vi.advanceTimersByTime(ms)
-  await flushPromises()
-}
+const { mountPopup, open, showText, tick, agree, content } = consentHarness({ component: PrivacyPopup, testId: 'privacy', path: PATHS.privacy }, () => api)
+const showNotice = () => showText(NOTICE)
 
 describe('PrivacyPopup', () => {
   it('hides the tab bar, forgets an earlier agreement and shows the sanitised notice', async () => {
@@ -64,63 +41,9 @@ describe('PrivacyPopup', () => {
     expect(getStorageSync(STORAGE_KEYS.agreement)).toBe('')
     expect(wrapper.text()).toContain('用户隐私保护提示')
     await showNotice()
-    const content = wrapper.find('[data-test="privacy-content"]')
-    expect(content.text()).toContain('我们仅为履约收集您的信息。')
-    expect(content.html()).not.toContain('<script')
-    expect(content.html()).not.toContain('onerror')
-  })
-
-  it('counts 3, 2, 1 from the arrival of the notice, then offers to agree', async () => {
-    const wrapper = mountPopup()
-    await open(wrapper)
-    await tick(5000)
-    // nothing counts while the notice is on its way
-    expect(agree(wrapper).text()).toBe('3')
-    await showNotice()
-    const seen = [agree(wrapper).text()]
-    for (let i = 0; i < 3; i++) {
-      await tick(1000)
-      seen.push(agree(wrapper).text())
-    }
-    expect(seen).toEqual(['3', '2', '1', '同意并继续'])
-    expect(agree(wrapper).attributes('disabled')).toBeUndefined()
-  })
-
-  it('takes no agreement before the count has run out', async () => {
-    const wrapper = mountPopup()
-    await open(wrapper)
-    await showNotice()
-    await tick(1000)
-    await agree(wrapper).trigger('click')
-    expect(isOpen(wrapper)).toBe(true)
-    expect(getStorageSync(STORAGE_KEYS.agreement)).toBe('')
-    expect(wrapper.emitted('agree')).toBeUndefined()
-  })
-
-  it('on agreement closes, remembers it, brings the tab bar back and reports it', async () => {
-    const wrapper = mountPopup()
-    await open(wrapper)
-    await showNotice()
-    await tick(3000)
-    await agree(wrapper).trigger('click')
-    expect(isOpen(wrapper)).toBe(false)
-    expect(getStorageSync(STORAGE_KEYS.agreement)).toBe(true)
-    expect(fakeRuntime().tabBar.visible).toBe(true)
-    expect(wrapper.emitted('agree')).toHaveLength(1)
-  })
-
-  it('allows agreement at once when opened again after its count ran out', async () => {
-    const wrapper = mountPopup()
-    await open(wrapper)
-    await showNotice()
-    await tick(3000)
-    await agree(wrapper).trigger('click')
-    await open(wrapper)
-    expect(getStorageSync(STORAGE_KEYS.agreement)).toBe('')
-    await showNotice()
-    expect(agree(wrapper).text()).toBe('同意并继续')
-    await agree(wrapper).trigger('click')
-    expect(wrapper.emitted('agree')).toHaveLength(2)
+    expect(content(wrapper).text()).toContain('我们仅为履约收集您的信息。')
+    expect(content(wrapper).html()).not.toContain('<script')
+    expect(content(wrapper).html()).not.toContain('onerror')
   })
 
   it.each([
@@ -139,44 +62,5 @@ describe('PrivacyPopup', () => {
     await showNotice()
     await tick(3000)
     expect(agree(wrapper).text()).toBe('同意并继续')
-  })
-
-  it('says why it stays open when the user disagrees', async () => {
-    const wrapper = mountPopup()
-    await open(wrapper)
-    await wrapper.find('[data-test="privacy-disagree"]').trigger('click')
-    expect(toast).toHaveBeenCalledWith({ title: '很抱歉，请先同意后可继续使用~', icon: 'none', duration: 2000 })
-    expect(isOpen(wrapper)).toBe(true)
-  })
-
-  it.each([
-    { stored: '', opens: true },
-    { stored: true, opens: false },
-  ])('on "agreement" with $stored stored, opens: $opens', async ({ stored, opens }) => {
-    if (stored) setStorageSync(STORAGE_KEYS.agreement, stored)
-    const wrapper = mountPopup()
-    EventBus.emit('agreement')
-    await flushPromises()
-    expect(isOpen(wrapper)).toBe(opens)
-    expect(api.sent(PATHS.privacy)).toHaveLength(opens ? 1 : 0)
-    expect(fakeRuntime().tabBar.visible).toBe(!opens)
-  })
-
-  it.each([
-    { closeAble: false, closes: false },
-    { closeAble: true, closes: true },
-  ])('with closeAble $closeAble a tap outside closes it: $closes', async ({ closeAble, closes }) => {
-    const wrapper = mountPopup({ closeAble })
-    await open(wrapper)
-    await wrapper.find('.van-overlay').trigger('click')
-    expect(isOpen(wrapper)).toBe(!closes)
-    // a popup left without agreeing gives the tab bar back
-    expect(fakeRuntime().tabBar.visible).toBe(closes)
-  })
-
-  it('leaves the tab bar alone when told so', async () => {
-    const wrapper = mountPopup({ hideTabBar: false })
-    await open(wrapper)
-    expect(fakeRuntime().tabBar.visible).toBe(true)
   })
 })

@@ -5,13 +5,12 @@
  */
 import { allowMultipleToast, closeToast, showLoadingToast, showToast as vantToast } from 'vant'
 import type { ToastWrapperInstance } from 'vant/es/toast/types'
-// the toast's own styles without the icon sheet: our toasts are text, and the
-// icon sheet (with its glyph table) would otherwise ride on the first screen
-import 'vant/es/style/base.css'
-import 'vant/es/loading/index.css'
-import 'vant/es/overlay/index.css'
-import 'vant/es/popup/index.css'
-import 'vant/es/toast/index.css'
+// The kit's shared sheets come first, in the kit's own order: a sheet that
+// arrived later with a page (the icon's, the button's) would otherwise override
+// the popup's close icon or the dialog's buttons. The icon font itself is a
+// separate file, fetched only when an icon is drawn.
+import 'vant/es/button/style'
+import 'vant/es/toast/style'
 
 allowMultipleToast(true)
 
@@ -28,7 +27,6 @@ let loadingToast: ToastWrapperInstance | null = null
 export function showToast(options: ToastOptions): void {
   messageToast?.close()
   const type = options.icon === 'success' ? 'success' : options.icon === 'error' ? 'fail' : options.icon === 'loading' ? 'loading' : 'text'
-  if (type === 'success' || type === 'fail') void import('vant/es/icon/index.css')
   messageToast = vantToast({
     type,
     message: options.title,

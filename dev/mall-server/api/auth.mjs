@@ -1,5 +1,6 @@
 // Sign-in, the signed-in user's record and sign-out.
 import { dateTime, fail, MSG_OK } from '../lib.mjs'
+import { memberBalance } from './member-pages.mjs'
 import {
   currentCompany,
   endSession,
@@ -40,6 +41,8 @@ function getInfo(ctx) {
     roles: [...ctx.user.roles],
     permissions: ctx.user.roles.length ? ['*:*:*'] : [],
     company,
+    // the wallet page reads the balance here
+    data: { userInfo: { balance: memberBalance(ctx) } },
   }
 }
 

@@ -1,15 +1,17 @@
-/** The catalogues as tests use them: at hand from the start, no fetch. */
+/** The catalogues as tests use them: zh at hand from the start, the others imported when asked for. */
 import zh from '@/static/i18n/zh.json'
-import en from '@/static/i18n/en.json'
-import lo from '@/static/i18n/lo.json'
 import type { Catalogue, CatalogueLanguage } from './catalogue-source'
 
 export type { Catalogue, CatalogueLanguage } from './catalogue-source'
 
-const ALL: Record<CatalogueLanguage, Catalogue> = { zh, en, lo }
+const LOADERS: Record<CatalogueLanguage, () => Promise<{ default: Catalogue }>> = {
+  zh: async () => ({ default: zh }),
+  en: () => import('@/static/i18n/en.json'),
+  lo: () => import('@/static/i18n/lo.json'),
+}
 
 export const initialCatalogues: Partial<Record<CatalogueLanguage, Catalogue>> = { zh }
 
 export async function loadCatalogue(lang: CatalogueLanguage): Promise<Catalogue> {
-  return ALL[lang]
+  return (await LOADERS[lang]()).default
 }

@@ -133,6 +133,7 @@ describe('ArticleListPage', () => {
     await flushPromises()
     expect(activeTab(page)).toBe('产品知识')
     expect(titles(page)).toEqual([])
+    expect(page.runtime.scrolls).toEqual([{ scrollTop: 0, duration: 0 }])
     expect(api.sent(LIST)).toHaveLength(2)
 
     await vi.advanceTimersByTimeAsync(119)

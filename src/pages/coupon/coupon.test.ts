@@ -1,11 +1,12 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { enableAutoUnmount, flushPromises } from '@vue/test-utils'
 import { List } from 'vant'
-import { showLoading, showToast, type PlatformRequestOptions } from '@/platform'
+import { showToast, type PlatformRequestOptions } from '@/platform'
 import { mountPage } from '@/platform/testing'
 import { i18n } from '@/core/app/i18n'
 import { installGlobalMixin } from '@/core/app/mixin'
 import { checkModule } from '@/core/app/modules'
+import { pendingLoadCount } from '@/core/request'
 import { homeServer, okData, refused, type HomeServer } from '@/components/page/testing/homeServer'
 import { cardColour, centreValidity, couponAmount, couponTypeName, periodText, stateOn, type CouponCardRecord } from './components/couponCard'
 import CouponCentrePage from './index.vue'
@@ -28,7 +29,6 @@ enableAutoUnmount(afterEach)
 beforeEach(() => {
   api = homeServer()
   vi.mocked(showToast).mockClear()
-  vi.mocked(showLoading).mockClear()
   vi.mocked(checkModule).mockImplementation((name) => name === 'market-coupon')
 })
 afterEach(() => {
@@ -106,9 +106,10 @@ const toastTitles = () => vi.mocked(showToast).mock.calls.map(([o]) => o.title)
 
 describe('CouponCentrePage', () => {
   it('loads the coupons with the loading indicator and draws them in answer order', async () => {
+    const before = pendingLoadCount()
     const page = await openCentre()
     expect(api.sent(CENTRE)).toEqual([{}])
-    expect(showLoading).toHaveBeenCalledTimes(1)
+    expect(pendingLoadCount()).toBe(before + 1)
     expect(page.wrapper.find('[data-test="coupon-empty"]').exists()).toBe(false)
     await api.reply(CENTRE, okData({ list: [coupon(1), coupon(2, { coupon_type: 20, discount: '9.5', expire_type: 10, expire_day: 7 })] }))
     const [first, second] = cards(page)
@@ -151,8 +152,10 @@ describe('CouponCentrePage', () => {
     await api.reply(RECEIVE, { code: 200, message: '领取成功' })
     expect(toastTitles()).toEqual(['领取成功'])
     expect(api.sent(CENTRE)).toHaveLength(2)
-    expect(showLoading).toHaveBeenCalledTimes(2)
+    const before = pendingLoadCount()
     await api.reply(CENTRE, okData({ list: [coupon(1), taken(2)] }))
+    // the reload was not counted: answering it changes nothing
+    expect(pendingLoadCount()).toBe(before)
     expect(receiveButtons(page)).toHaveLength(1)
     expect(cards(page)[1].get('[data-test="coupon-state"]').text()).toBe('已领取')
   })
@@ -198,10 +201,11 @@ const pullUp = async (page: Mine) => {
 
 describe('MyCouponsPage', () => {
   it('lists the unused coupons first, quietly, and shows their state text and period', async () => {
+    const before = pendingLoadCount()
     const page = await openMine()
     expect(page.wrapper.findAll('.van-tab').map((t) => t.text())).toEqual(['未使用', '已使用', '已过期'])
     expect(api.sent(MINE)).toEqual([{ dataType: 'isUnused', page: 1 }])
-    expect(showLoading).not.toHaveBeenCalled()
+    expect(pendingLoadCount()).toBe(before)
     await api.reply(MINE, minePage([usable(1, { start_time: '2026-05-01', end_time: '2026-05-01' }), usable(2, { name: '劳保用品满200打9.5折，安全帽、手套与防护眼镜通用' })]))
     const found = page.wrapper.findAll('[data-test="coupon-card"]')
     expect(found.map((c) => c.get('[data-test="coupon-validity"]').text())).toEqual(['2026-05-01 当天有效', '2026-01-01~2026-12-31'])

@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import type { LeaseOrderLine, LeaseOrderRecord, SaleOrderLine, SaleOrderRecord } from '@/core/api/trade-types'
+import { parseDraft, prepareDraft } from './AfterSales/components/afterSalesRules'
 import {
   afterSalesDraft,
   cardActions,
@@ -114,7 +115,7 @@ describe('after-sales draft', () => {
     postage: '',
     addressDetail: '江苏省苏州市昆山市开发区前进东路 1288 号',
     mobile: '13800000000',
-    orderSaleDetailList: [line({ id: 'A', goodsStatus: 1, currency: 'USD' }), line({ id: 'B', goodsStatus: 7 }), line({ id: 'C', goodsStatus: '14' }), line({ id: 'D', goodsStatus: 15 })],
+    orderSaleDetailList: [line({ id: 'A', goodsId: 'GA', goodsStatus: 1, currency: 'USD' }), line({ id: 'B', goodsId: 'GB', goodsStatus: 7 }), line({ id: 'C', goodsId: 'GC', goodsStatus: '14' }), line({ id: 'D', goodsId: 'GD', goodsStatus: 15 })],
   })
 
   it('takes the lines below status 7 or at 14 and marks the draft as a new case of the order', () => {
@@ -139,6 +140,14 @@ describe('after-sales draft', () => {
     draft.afterSalesDetails[0].chose = true
     expect(record.id).toBe('1890100000000000001')
     expect(record.orderSaleDetailList[0]).not.toHaveProperty('chose')
+  })
+
+  it('is read back by the application page with each line tied to its order line', () => {
+    const read = parseDraft(JSON.stringify(afterSalesDraft(record)))
+    expect(prepareDraft(read!).afterSalesDetails.map((l) => [l.id, l.orderSaleDetailId, l.chose])).toEqual([
+      ['A', 'A', true],
+      ['C', 'C', true],
+    ])
   })
 
   it('gives nothing when every line is past after-sales', () => {

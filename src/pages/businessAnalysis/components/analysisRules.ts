@@ -114,7 +114,7 @@ export function hasAmount(value: MoneyValue): boolean {
 }
 
 /** Totals come in currency units; tiles and list headers show them in units of 10000. */
-export function inTenThousands<T extends { money: AnalysisAmount }>(rows: readonly T[]): (T & { money: number })[] {
+export function inTenThousands<T extends { money: AnalysisAmount }>(rows: readonly T[]): (Omit<T, 'money'> & { money: number })[] {
   return rows.map((row) => ({ ...row, money: toAmount(row.money) / 10000 }))
 }
 
@@ -129,7 +129,7 @@ export function inMillions(value: MoneyValue): string {
 }
 
 /** The total of the rows with this code; none when the answer has no such row. */
-export function totalOf(rows: readonly AnalysisTotalRow[], code: string): AnalysisTotalRow | undefined {
+export function totalOf<T extends Pick<AnalysisTotalRow, 'code'>>(rows: readonly T[], code: string): T | undefined {
   return rows.find((row) => row.code === code)
 }
 
@@ -183,6 +183,8 @@ export function categoryChartOption(serverRows: readonly AnalysisMoneyRow[], fla
     tooltip: { trigger: 'axis', axisPointer: { type: 'shadow' }, confine: true },
     legend: {
       data: legendEntries(flags),
+      // the drawer's own default has moved the legend to the foot of the chart
+      top: 0,
       right: 10,
       textStyle: { color: '#333' },
       itemWidth: 10,
@@ -246,6 +248,8 @@ export interface BossOrderCardView {
   no: string
   createTime: string
   company: string
+  /** the order's currency code (purchase orders carry one; a sale order's is its first line's) */
+  currency: string
   /** the order total as written, or null when the card shows none */
   total: string | null
   /** every line; the card shows the first two of a longer order */
@@ -272,6 +276,7 @@ export function saleOrderCard(order: SaleOrderRecord): BossOrderCardView {
     createTime: text(order.createTime),
     // a private buyer is named by the person who ordered
     company: order.companyName === '个人' ? text(order.nickName) : text(order.companyName),
+    currency: text(lines[0]?.currency),
     total: hasAmount(amount) ? threeDecimals(amount) : null,
     lines: lines.map((line) => ({
       goodsUrl: text(line.goodsUrl),
@@ -291,6 +296,7 @@ export function purchaseOrderCard(order: PurchaseOrderSummary): BossOrderCardVie
     no: text(order.orderNo),
     createTime: text(order.createTime),
     company: text(order.companyName),
+    currency: text(order.currency),
     total: threeDecimals(order.totalTaxPrice),
     lines: lines.map((line) => ({
       goodsUrl: line.goodsUrl ? line.goodsUrl : FAIL_IMAGE,

@@ -124,16 +124,34 @@ describe('AfterSalesInitiatePage: the form', () => {
     expect(optionsIn('发错货')).toEqual(['发错货'])
   })
 
-  it('shows the reasons of the type chosen last, whichever answer comes first', async () => {
+  it('drops the reasons of a type given up before they arrived', async () => {
     const page = await openWith(orderDraft())
-    api.on('system/dict/data/list', HOLD)
+    api.on('system/dict/data/list', (fields) => (fields.remark === '2' ? HOLD : { code: 200, rows: [{ dictValue: '7', dictLabel: '发错货', remark: '3' }] }))
     await pick(page, 'service-type', '退货退款')
     await pick(page, 'service-type', '换货')
     await api.reply('system/dict/data/list', { code: 200, rows: [{ dictValue: '4', dictLabel: '质量问题', remark: '2' }] })
-    await api.reply('system/dict/data/list', { code: 200, rows: [{ dictValue: '7', dictLabel: '发错货', remark: '3' }] })
     await page.wrapper.get('[data-test="reason"]').trigger('click')
     await flushPromises()
     expect(optionsIn('发错货')).toEqual(['发错货'])
+  })
+
+  it('shows the labels of lo, reasons included', async () => {
+    setStorageSync(STORAGE_KEYS.locale, 'lo')
+    const page = await openWith(orderDraft())
+    await page.wrapper.get('[data-test="service-type"]').trigger('click')
+    await flushPromises()
+    expect(optionsIn('Refund')).toEqual(['Refund', 'Retur', 'Tukar'])
+    await pick(page, 'service-type', 'Retur')
+    await page.wrapper.get('[data-test="reason"]').trigger('click')
+    await flushPromises()
+    expect(optionsIn('Masalah kualitas')).toEqual(['Masalah kualitas', 'Tipe tidak sesuai'])
+  })
+
+  it('ticks the lines even when the order statuses cannot be loaded', async () => {
+    api.on('system/dict/data/type/sys_order_status', refused())
+    const page = await openWith(orderDraft())
+    expect(ticked(page)).toEqual([true, true])
+    expect((page.wrapper.get('[data-test="amount-row"] input').element as HTMLInputElement).value).toBe('¥ 300.00')
   })
 
   it('offers refund only for goods awaiting shipment, with their freight in the amount', async () => {

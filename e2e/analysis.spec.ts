@@ -1,0 +1,187 @@
+/**
+ * Business analysis end to end: a manager opens the dashboard from the user
+ * centre (which sets the roles), sees its totals, chart, goods and contracts,
+ * drills down to order lines, follows the boss order lists with their
+ * filters, opens a contract document, and a buyer reads the own purchase
+ * statistics by month.
+ */
+import { test, expect, mallRequests, signIn, type MallRequest } from './fixtures'
+import type { Locator, Page } from '@playwright/test'
+
+const route = (page: Page, path: string) => page.locator(`[data-route="${path}"]`)
+const sent = async (page: Page, path: string): Promise<MallRequest[]> => (await mallRequests(page)).filter((r) => r.path.replace(/\/$/, '') === path)
+
+async function shoot(page: Page, name: string, fullPage = false): Promise<void> {
+  await page.evaluate(() => document.fonts.ready)
+  await page.waitForTimeout(500)
+  await page.screenshot({ path: `/tmp/p9-${name}.png`, fullPage })
+}
+
+/** Opens the user centre, whose user record sets the roles, then one of its entries. */
+async function fromUserCentre(page: Page, card: 'manage-card' | 'procure-card', label: string): Promise<void> {
+  await page.goto('./#/pages/user/index')
+  const entry = route(page, 'pages/user/index').locator(`[data-test="${card}"] [data-test="shortcut"]`, { hasText: label })
+  await expect(entry).toBeVisible()
+  await entry.click()
+}
+
+/** Picks a currency in the one-column picker that the currency box opens. */
+async function pickCurrency(page: Page, box: Locator, name: string): Promise<void> {
+  await box.locator('[data-test="currency-box"]').click()
+  const picker = page.locator('.van-picker:visible')
+  await picker.locator('.van-picker-column__item', { hasText: name }).click()
+  await page.waitForTimeout(400)
+  await picker.locator('.van-picker__confirm').click()
+}
+
+test.describe('business analysis', () => {
+  test.beforeEach(async ({ page }) => {
+    await signIn(page)
+  })
+
+  test('the dashboard shows its totals, chart, goods and contracts, and drills down to order lines', async ({ page }) => {
+    await fromUserCentre(page, 'manage-card', '经营分析')
+    const dashboard = route(page, 'pages/businessAnalysis/index')
+    await expect(dashboard.locator('[data-test="total-tile"]')).toHaveCount(3)
+    await expect(dashboard.locator('[data-test="total-tile"]').first()).toContainText('采购总额(万元)')
+    await expect(dashboard.locator('[data-test="range-text"]')).toHaveText('请选择时间区间')
+    await expect(dashboard.locator('[data-test="currency-name"]')).toHaveText('人民币')
+    await expect(dashboard.locator('[data-test="chart-view"] canvas')).toBeVisible()
+    await expect(dashboard.locator('[data-test="goods-row"]')).toHaveCount(5)
+    await expect(dashboard.locator('[data-test="contract-row"]')).toHaveCount(5)
+    const [totals] = await sent(page, 'businessAnalysis/purchaseSaleTotalMoney')
+    expect(totals.query).toMatchObject({ currency: 'CNY', beginCreateDate: '', endCreateDate: '', code: '' })
+    await shoot(page, 'dashboard')
+    await shoot(page, 'dashboard-full', true)
+
+    await pickCurrency(page, dashboard, '美元')
+    await expect(dashboard.locator('[data-test="currency-name"]')).toHaveText('美元')
+    await expect.poll(async () => (await sent(page, 'businessAnalysis/purchaseSaleGoodMoney')).at(-1)?.query.currency).toBe('USD')
+    await pickCurrency(page, dashboard, '人民币')
+    await expect(dashboard.locator('[data-test="goods-row"]')).toHaveCount(5)
+
+    await dashboard.locator('[data-test="chart-more"]').click()
+    const categories = route(page, 'pages/businessAnalysis/classification/list')
+    await expect(categories.locator('[data-test="amount-card"]').first()).toBeVisible()
+    await expect(categories.locator('.vk-navbar__title')).toHaveText('采购销售分析（分类）')
+    await shoot(page, 'category-list')
+
+    const first = categories.locator('[data-test="amount-card"]').first()
+    const name = (await first.locator('.amount-card__name').textContent())?.trim() ?? ''
+    await first.locator('[data-test="sale-block"]').click()
+    const detail = route(page, 'pages/businessAnalysis/classification/detail')
+    await expect(detail.locator('[data-test="line-card"]').first()).toBeVisible()
+    await expect(detail.locator('[data-test="line-time"]').first()).toContainText('销售时间：')
+    const [lines] = await sent(page, 'businessAnalysis/saleOrderDetail')
+    expect(lines.query).toMatchObject({ currency: 'CNY', pageNum: '1', pageSize: '9999' })
+    expect(name).not.toBe('')
+    await shoot(page, 'category-detail')
+
+    await page.goBack()
+    await page.goBack()
+    await dashboard.locator('[data-test="goods-row"] [data-test="purchase-cell"]').first().click()
+    const goods = route(page, 'pages/businessAnalysis/commodity/details')
+    await expect(goods.locator('[data-test="line-person"]').first()).toContainText('采购工程师：')
+    await shoot(page, 'goods-detail')
+  })
+
+  test('the boss sale order list filters by currency, period and keyword, and opens an order', async ({ page }) => {
+    await fromUserCentre(page, 'manage-card', '销售订单')
+    const list = route(page, 'pages/businessAnalysis/saleOrder/index')
+    await expect(list.locator('[data-test="boss-order"]')).toHaveCount(10)
+    await expect(list.locator('[data-test="total-caption"]')).toHaveText('累计销售金额（万元） (人民币)')
+    await expect(list.locator('[data-test="total-money"]')).toHaveText(/^¥\d+\.\d{3}$/)
+    await shoot(page, 'boss-sale')
+
+    await page.mouse.wheel(0, 4000)
+    await expect(list.locator('[data-test="boss-order"]')).toHaveCount(20)
+
+    await pickCurrency(page, list, '美元')
+    await expect(list.locator('[data-test="total-caption"]')).toHaveText('累计销售金额（万元） (美元)')
+    await expect(list.locator('[data-test="boss-order"]')).toHaveCount(1)
+    await expect(list.locator('[data-test="order-total"]')).toHaveText('$1,196.000')
+
+    await pickCurrency(page, list, '人民币')
+    await list.locator('[data-test="range-box"]').click()
+    const calendar = page.locator('.van-calendar:visible')
+    const days = calendar.locator('.van-calendar__day:not(.van-calendar__day--disabled):not(.van-calendar__day--empty)')
+    await days.nth(0).click()
+    await days.nth(27).click()
+    await calendar.locator('.van-calendar__confirm').click()
+    await expect(list.locator('[data-test="range-text"]')).toHaveText(/^\d{4}-\d{2}-01~\d{4}-\d{2}-28$/)
+    const range = (await list.locator('[data-test="range-text"]').textContent())?.split('~') ?? []
+    await expect.poll(async () => (await sent(page, 'sale/sale/getGoodsListAll')).at(-1)?.query).toMatchObject({ 'params[beginTime]': range[0], 'params[endTime]': range[1] })
+
+    const search = list.locator('[data-test="search"] input')
+    await search.fill('电缆')
+    await search.press('Enter')
+    await expect.poll(async () => (await sent(page, 'sale/sale/getGoodsListAll')).at(-1)?.query).toMatchObject({ searchParam: '电缆', 'params[beginTime]': range[0] })
+    const totals = await sent(page, 'businessAnalysis/purchaseSaleTotalMoney')
+    expect(totals.at(-1)?.query).toMatchObject({ searchValue: '电缆', beginCreateDate: range[0], endCreateDate: range[1] })
+    await shoot(page, 'boss-sale-filtered')
+
+    await search.fill('')
+    await search.press('Enter')
+    await list.locator('[data-test="order-line"]').first().click()
+    await expect(page).toHaveURL(/#\/pages\/order\/detail\?orderId=\d+&type=Boss/)
+  })
+
+  test('the boss purchase order list opens an order\'s lines with their total', async ({ page }) => {
+    await fromUserCentre(page, 'manage-card', '采购订单')
+    const list = route(page, 'pages/businessAnalysis/PurchaseBossOrder/index')
+    await expect(list.locator('[data-test="boss-order"]').first()).toBeVisible()
+    await expect(list.locator('[data-test="total-caption"]')).toHaveText('累计采购金额（万元） (人民币)')
+    await shoot(page, 'boss-purchase')
+
+    const card = list.locator('[data-test="boss-order"]').first()
+    const no = (await card.locator('[data-test="order-no"]').textContent())?.trim() ?? ''
+    const total = (await card.locator('[data-test="order-total"]').textContent())?.trim() ?? ''
+    await card.locator('[data-test="order-line"]').first().click()
+    const detail = route(page, 'pages/businessAnalysis/PurchaseBossOrder/details')
+    await expect(detail.locator('[data-test="purchase-line"]').first()).toBeVisible()
+    await expect(detail.locator('[data-test="order-amount"]')).toHaveText(total)
+    const [asked] = await sent(page, 'businessAnalysis/purchaseOrderDetail')
+    expect(asked.query).toEqual({ orderNo: no, currency: 'CNY' })
+    await shoot(page, 'purchase-detail')
+  })
+
+  test('contract management opens a contract as a PDF; the material entries list', async ({ page, context }) => {
+    await fromUserCentre(page, 'manage-card', '合同管理')
+    const contracts = route(page, 'pages/businessAnalysis/contractmag/index')
+    await expect(contracts.locator('[data-test="contract-card"]')).toHaveCount(20)
+    await expect(contracts.locator('[data-test="contract-date"]').first()).toHaveText(/^\d{4}-\d{2}-\d{2}$/)
+    await shoot(page, 'contracts')
+
+    const opened = context.waitForEvent('page')
+    await contracts.locator('[data-test="contract-open"]').first().click()
+    const documentPage = await opened
+    expect(documentPage.url()).toMatch(/^blob:/)
+    await documentPage.close()
+
+    await page.goBack()
+    await fromUserCentre(page, 'manage-card', '物资录入')
+    const materials = route(page, 'pages/businessAnalysis/MaterialInput/index')
+    await expect(materials.locator('[data-test="material-card"]')).toHaveCount(10)
+    await shoot(page, 'materials')
+  })
+
+  test('a buyer sees the own purchases by month, by category and of agreement goods', async ({ page }) => {
+    await fromUserCentre(page, 'procure-card', '采购额')
+    const amount = route(page, 'pages/order/analysis/PurchaseAmount')
+    await expect(amount.locator('[data-test="chart-view"] canvas')).toBeVisible()
+    await expect(amount).toContainText('月度采购额统计')
+    expect(await sent(page, 'statisticalAnalysis/productSalesDataStatistics/userMonthlyProcurementAmount')).toHaveLength(1)
+    await shoot(page, 'purchase-amount')
+
+    await fromUserCentre(page, 'procure-card', '普通商品')
+    const categories = route(page, 'pages/order/analysis/ProductStatistics')
+    await expect(categories.locator('[data-test="rank-row"]').first()).toContainText('1')
+    await shoot(page, 'product-statistics')
+
+    await fromUserCentre(page, 'procure-card', '协议商品')
+    const agreement = route(page, 'pages/order/analysis/ProtocolGoods')
+    await expect(agreement.locator('[data-test="protocol-card"]').first()).toBeVisible()
+    await expect(agreement.locator('[data-test="total-tax"]')).not.toHaveText('0')
+    await shoot(page, 'protocol-goods')
+  })
+})

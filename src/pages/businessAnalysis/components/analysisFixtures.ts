@@ -1,0 +1,49 @@
+/**
+ * Test-only: what the management pages' tests share. The tests replace the
+ * platform's request with `api.server.open`, so that every call goes through
+ * the real HTTP client; `api.reply(path, body)` answers the oldest open call.
+ */
+import type { Component } from 'vue'
+import type { PageQuery } from '@/platform'
+import { mountPage } from '@/platform/testing'
+import { i18n } from '@/core/app/i18n'
+import { installGlobalMixin } from '@/core/app/mixin'
+import { installGlobalHelpers } from '@/core/app/helpers'
+import { useUserStore } from '@/core/store'
+import type { DictDataRecord } from '@/core/api/orderApi'
+
+export { homeServer as analysisServer, okData, okRows, refused, type HomeServer as AnalysisServer } from '@/components/page/testing/homeServer'
+
+export const CURRENCY_PATH = 'system/dict/data/type/sys_currency'
+
+export const CURRENCIES: DictDataRecord[] = [
+  { dictValue: 'CNY', dictLabel: '人民币', dictLabelLo: 'Yuan', remark: '¥' },
+  { dictValue: 'USD', dictLabel: '美元', dictLabelLo: 'Dolar AS', remark: '$' },
+  { dictValue: 'IDR', dictLabel: '印尼盾', dictLabelLo: 'Rupiah', remark: 'Rp' },
+]
+
+export const BOTH_ROLES = ['mall_all_order', 'sales_director_cockpit']
+export const SALE_ONLY = ['sales_director_cockpit']
+
+/** Signs a manager in with these roles; pages read them when they are created. */
+export function withRoles(roles: string[]): void {
+  const store = useUserStore()
+  store.SET_TOKEN('session-token')
+  store.SET_ROLES(roles)
+}
+
+const mounting = {
+  global: {
+    plugins: [i18n, { install: installGlobalMixin }, { install: installGlobalHelpers }],
+    stubs: { ChartView: true },
+  },
+}
+
+export function openPage(component: Component, query: PageQuery = {}, path = 'pages/test/page') {
+  return mountPage(component, { query, route: { path }, mounting })
+}
+
+export type OpenedPage = Awaited<ReturnType<typeof openPage>>
+
+/** The texts of the elements matching the selector. */
+export const texts = (page: OpenedPage, selector: string): string[] => page.wrapper.findAll(selector).map((el) => el.text())

@@ -1,0 +1,258 @@
+import { describe, expect, it } from 'vitest'
+import type { BarSeriesOption } from 'echarts/charts'
+import type { AnalysisMoneyRow, PurchaseOrderSummary, SaleOrderRecord } from '@/core/api/businessAnalysisApi'
+import {
+  calendarRange,
+  categoryChartOption,
+  chosenCurrency,
+  currencyIndexOf,
+  enteredPercent,
+  hasAmount,
+  inMillions,
+  inTenThousands,
+  isSaleOnly,
+  legendEntries,
+  lineTotal,
+  purchaseOrderCard,
+  rangeText,
+  roleFlags,
+  saleOrderCard,
+  scopeValue,
+  shownLines,
+  threeDecimals,
+  timeData,
+  wrapAxisLabel,
+} from './analysisRules'
+
+const BOTH = ['mall_all_order', 'sales_director_cockpit']
+
+describe('role rule', () => {
+  it.each([
+    [BOTH, false, '', ['采购', '销售']],
+    [['mall_all_order'], false, '', ['采购', '销售']],
+    [['sales_director_cockpit'], true, 'sale', ['销售']],
+    [[], false, '', []],
+    [['common'], false, '', []],
+  ])('roles %j: sale-only %s, scope "%s", legend %j', (roles, saleOnly, scope, legend) => {
+    const flags = roleFlags(roles)
+    expect(isSaleOnly(flags)).toBe(saleOnly)
+    expect(scopeValue(flags)).toBe(scope)
+    expect(legendEntries(flags)).toEqual(legend)
+  })
+})
+
+describe('currency and period', () => {
+  const entries = [
+    { dictValue: 'CNY', dictLabel: '人民币', remark: '¥' },
+    { dictValue: 'USD', dictLabel: '美元', remark: '$' },
+  ]
+
+  it.each([
+    [0, 'CNY'],
+    [1, 'USD'],
+    [2, undefined],
+    [-1, undefined],
+    [Number.NaN, undefined],
+  ])('position %s chooses %s', (index, code) => {
+    expect(chosenCurrency(entries, index)?.dictValue).toBe(code)
+  })
+
+  it.each([
+    ['2', 2],
+    ['0', 0],
+    [3, 3],
+    ['', -1],
+    ['1.5', -1],
+    ['x', -1],
+    [undefined, -1],
+  ])('a query position %j reads %s', (value, index) => {
+    expect(currencyIndexOf(value)).toBe(index)
+  })
+
+  it.each([
+    ['', '', '-', '请选择时间区间'],
+    ['2026-01-01', '2026-03-31', '-', '2026-01-01-2026-03-31'],
+    ['2026-01-01', '2026-03-31', '~', '2026-01-01~2026-03-31'],
+  ] as const)('range %s..%s with "%s" reads %s', (begin, end, separator, shown) => {
+    expect(rangeText(begin, end, separator)).toBe(shown)
+  })
+
+  it('reports the calendar days as local day texts, and nothing for a half-chosen range', () => {
+    expect(calendarRange([new Date(2024, 2, 5, 23, 59), new Date(2024, 11, 31)])).toEqual({ startDate: '2024-03-05', endDate: '2024-12-31' })
+    expect(calendarRange([new Date(2024, 2, 5)])).toBeNull()
+  })
+})
+
+describe('amounts', () => {
+  it.each([
+    [0, '0.000'],
+    [5, '0.001'],
+    [4, '0.000'],
+    [12345678, '1,234.568'],
+    ['98765.4', '9.877'],
+    ['', '0.000'],
+    [null, '0.000'],
+  ])('a total of %j is written %s on a tile', (money, shown) => {
+    const [row] = inTenThousands([{ code: 'sale', money: money as number }])
+    expect(threeDecimals(row.money)).toBe(shown)
+  })
+
+  it.each([
+    [1234567, '1.235'],
+    ['35000', '0.035'],
+    [0, '0.000'],
+    [null, '0.000'],
+    [2500000000, '2500.000'],
+  ])('a bar of %j reads %s (millions, no grouping)', (money, shown) => {
+    expect(inMillions(money)).toBe(shown)
+  })
+
+  it.each([
+    [0, false],
+    ['0.00', false],
+    ['', false],
+    [null, false],
+    [undefined, false],
+    [0.01, true],
+    ['12.5', true],
+  ])('an amount of %j fills a cell: %s', (value, filled) => {
+    expect(hasAmount(value)).toBe(filled)
+  })
+
+  it('adds order lines as numbers, rounded to the currency: 100.5 and 200 make 300.500', () => {
+    expect(threeDecimals(lineTotal(['100.5', 200], 'CNY'))).toBe('300.500')
+    expect(lineTotal([0.1, 0.2], 'CNY')).toBe(0.3)
+    expect(lineTotal([], 'CNY')).toBe(0)
+  })
+
+  it.each([
+    [0.5, '50%'],
+    [1, '100%'],
+    [0, '0%'],
+    [0.1234, '12.34%'],
+    [0.57, '57%'],
+    [null, '0%'],
+  ])('an entered share of %j reads %s', (ratio, shown) => {
+    expect(enteredPercent(ratio)).toBe(shown)
+  })
+
+  it.each([
+    ['2024-03-05', '2024-03-05'],
+    ['2024-03-05 14:30:00', '2024-03-05'],
+    ['2024-03-05T00:00:00.000+08:00', '2024-03-05'],
+    [new Date(2024, 2, 5, 9).getTime(), '2024-03-05'],
+    ['', '-'],
+    ['soon', '-'],
+    [null, '-'],
+  ])('a signing date of %j reads %s', (value, shown) => {
+    expect(timeData(value)).toBe(shown)
+  })
+})
+
+describe('dashboard chart', () => {
+  const row = (name: string, purchaseMoney: number | string | null, saleMoney: number | string | null): AnalysisMoneyRow => ({ id: name, name, purchaseMoney, saleMoney })
+  const rows = [row('轴承', 2500000, 1200000), row('紧固件', 1234567, '800000'), row('阀门管件', 0, 35000)]
+  const seriesOf = (option: ReturnType<typeof categoryChartOption>) => option.series as BarSeriesOption[]
+
+  it.each([
+    ['轴承', '轴承'],
+    ['液压元件', '液压元件'],
+    ['工业铝型材连接', '工业铝型\n材连接\n'],
+    ['工业铝型材连接件', '工业铝型\n材连接件\n'],
+    ['', ''],
+  ])('the axis label of %s is %j', (name, label) => {
+    expect(wrapAxisLabel(name)).toBe(label)
+  })
+
+  it('draws the server\'s first category on top, purchase and sale bars in millions side by side', () => {
+    const option = categoryChartOption(rows, roleFlags(BOTH))
+    expect(option.yAxis).toMatchObject({ type: 'category', data: ['阀门管件', '紧固件', '轴承'] })
+    expect(option.xAxis).toMatchObject({ type: 'value', name: '(百万)' })
+    expect(seriesOf(option).map((s) => [s.name, s.type, s.barWidth, (s.itemStyle as { color: string }).color, s.data])).toEqual([
+      ['采购', 'bar', 10, '#FFA187', ['0.000', '1.235', '2.500']],
+      ['销售', 'bar', 10, '#0DC9B9', ['0.035', '0.800', '1.200']],
+    ])
+    expect(option.legend).toMatchObject({ data: ['采购', '销售'], right: 10 })
+  })
+
+  it('keeps only the sale bars in the sale-only view, and both bars without a legend for a user without roles', () => {
+    const saleOnly = categoryChartOption(rows, roleFlags(['sales_director_cockpit']))
+    expect(seriesOf(saleOnly).map((s) => s.name)).toEqual(['销售'])
+    expect(saleOnly.legend).toMatchObject({ data: ['销售'] })
+
+    const none = categoryChartOption(rows, roleFlags([]))
+    expect(seriesOf(none).map((s) => s.name)).toEqual(['采购', '销售'])
+    expect(none.legend).toMatchObject({ data: [] })
+  })
+
+  it('draws no bars without categories', () => {
+    const option = categoryChartOption([], roleFlags(BOTH))
+    expect(option.yAxis).toMatchObject({ data: [] })
+    expect(seriesOf(option).every((s) => (s.data as unknown[]).length === 0)).toBe(true)
+  })
+})
+
+describe('boss order cards', () => {
+  const line = (n: number, fields: Record<string, unknown> = {}) => ({
+    goodsName: `深沟球轴承 620${n}`,
+    goodsUrl: `/img/${n}.svg`,
+    specificationName: '25×52×15mm',
+    currency: 'CNY',
+    taxPrice: '12.50',
+    quantity: 40,
+    ...fields,
+  })
+  const sale = (fields: Partial<SaleOrderRecord> = {}): SaleOrderRecord => ({
+    id: 's1',
+    no: 'SO001',
+    createTime: '2026-12-19 10:07:13',
+    companyName: '华东精工机械有限公司',
+    nickName: '演示采购员',
+    amount: '1060.00',
+    orderSaleDetailList: [line(1), line(2)],
+    ...fields,
+  })
+  const purchase = (fields: Partial<PurchaseOrderSummary> = {}): PurchaseOrderSummary => ({
+    id: 'p1',
+    orderNo: 'PO001',
+    createTime: '2026-12-20 13:01:28',
+    companyName: '洛阳精密轴承制造有限公司',
+    totalTaxPrice: 1909.18,
+    currency: 'USD',
+    details: [line(1, { goodsUrl: '' }), line(2)],
+    ...fields,
+  })
+
+  it('names a private buyer by the person who ordered, and a company by its name', () => {
+    expect(saleOrderCard(sale({ companyName: '个人', nickName: '张伟' })).company).toBe('张伟')
+    expect(saleOrderCard(sale()).company).toBe('华东精工机械有限公司')
+  })
+
+  it.each([
+    ['1060.00', '1,060.000'],
+    [1234.5678, '1,234.568'],
+    [0, null],
+    ['', null],
+  ])('a sale order amount of %j shows the total %j', (amount, total) => {
+    expect(saleOrderCard(sale({ amount })).total).toBe(total)
+  })
+
+  it('always shows a purchase order total, 0 included, and its own currency', () => {
+    expect(purchaseOrderCard(purchase({ totalTaxPrice: 0 })).total).toBe('0.000')
+    expect(purchaseOrderCard(purchase())).toMatchObject({ no: 'PO001', total: '1,909.180', currency: 'USD' })
+  })
+
+  it('puts the placeholder picture on a purchase line without one; a sale line keeps its empty address', () => {
+    expect(purchaseOrderCard(purchase()).lines.map((l) => l.goodsUrl)).toEqual(['static/failImg.png', '/img/2.svg'])
+    expect(saleOrderCard(sale({ orderSaleDetailList: [line(1, { goodsUrl: '' })] })).lines[0].goodsUrl).toBe('')
+  })
+
+  it.each([
+    [1, 1],
+    [2, 2],
+    [3, 2],
+    [7, 2],
+  ])('an order of %i lines shows %i of them', (count, shown) => {
+    expect(shownLines(Array.from({ length: count }, (_, i) => i))).toHaveLength(shown)
+  })
+})

@@ -1,0 +1,126 @@
+/**
+ * The screen both boss order lists share: keyword, period and currency
+ * filters, the accumulated total of the filters in units of 10000, and the
+ * orders ten at a time. A pull-down asks for the orders again and keeps the
+ * total of the last filter change.
+ */
+import { ref, type Ref } from 'vue'
+import { stopPullDownRefresh } from '@/platform'
+import { http, isOk } from '@/core/request'
+import { businessAnalysisApi, type BossOrderQuery } from '@/core/api/businessAnalysisApi'
+import { usePagedList, type UsePagedList } from '@/core/app/usePagedList'
+import { inTenThousands, totalOf, type BossOrderCardView, type CalendarRange } from './analysisRules'
+import { useCurrencyFilter, type CurrencyFilter } from './useCurrencyFilter'
+
+const PAGE_SIZE = 10
+
+export interface BossOrderConfig<R> {
+  /** the orders request */
+  path: string
+  /** the name the keyword travels under with the orders */
+  keyword: 'searchParam' | 'searchValue'
+  /** which row of the totals answer is shown */
+  totalCode: 'sale' | 'purchase'
+  card: (row: R) => BossOrderCardView
+}
+
+export interface BossOrders extends CurrencyFilter {
+  searchParam: Ref<string>
+  beginCreateDate: Ref<string>
+  endCreateDate: Ref<string>
+  /** the accumulated total, in units of 10000 */
+  saleMoney: Ref<number>
+  orders: UsePagedList<BossOrderCardView>
+  getData(range?: CalendarRange): void
+  onCurrency(value: string): void
+  hooks: { load(): void; pullDownRefresh(): Promise<void>; reachBottom(): void }
+}
+
+export function useBossOrders<R>(config: BossOrderConfig<R>): BossOrders {
+  const filter = useCurrencyFilter(0)
+  const searchParam = ref('')
+  const beginCreateDate = ref('')
+  const endCreateDate = ref('')
+  const saleMoney = ref(0)
+  let totalAsked = 0
+
+  async function fetchPage(pageNum: number, pageSize: number) {
+    const query: BossOrderQuery = {
+      pageNum,
+      pageSize,
+      'params[beginTime]': beginCreateDate.value,
+      'params[endTime]': endCreateDate.value,
+      currency: filter.currency.value,
+      [config.keyword]: searchParam.value,
+    }
+    const res = await http.get<unknown, R>(config.path, query)
+    if (res === undefined) return undefined
+    if (!isOk(res.code)) throw res
+    return { rows: (res.rows ?? []).map(config.card), total: res.total }
+  }
+
+  // one page in flight; a page of an older filter or pull-down is dropped
+  const orders = usePagedList<BossOrderCardView>(fetchPage, { pageSize: PAGE_SIZE })
+
+  async function getTotal(): Promise<void> {
+    const mine = ++totalAsked
+    let res
+    try {
+      res = await businessAnalysisApi.getPurchaseSaleTotalMoney({
+        currency: filter.currency.value,
+        beginCreateDate: beginCreateDate.value,
+        endCreateDate: endCreateDate.value,
+        searchValue: searchParam.value,
+      })
+    } catch {
+      return
+    }
+    if (mine !== totalAsked || !res || !isOk(res.code) || !Array.isArray(res.data)) return
+    const row = totalOf(inTenThousands(res.data), config.totalCode)
+    if (row) saleMoney.value = row.money
+  }
+
+  function getData(range?: CalendarRange): void {
+    if (range) {
+      beginCreateDate.value = range.startDate
+      endCreateDate.value = range.endDate
+    }
+    if (!filter.chosen.value) return
+    void getTotal()
+    void orders.reload()
+  }
+
+  function onCurrency(value: string): void {
+    filter.chooseCurrency(value)
+    getData()
+  }
+
+  async function load(): Promise<void> {
+    await filter.loadCurrencies()
+    getData()
+  }
+
+  async function pullDownRefresh(): Promise<void> {
+    try {
+      if (filter.chosen.value) await orders.refresh()
+    } finally {
+      stopPullDownRefresh()
+    }
+  }
+
+  function reachBottom(): void {
+    if (filter.chosen.value) void orders.load()
+  }
+
+  return {
+    ...filter,
+    searchParam,
+    beginCreateDate,
+    endCreateDate,
+    saleMoney,
+    orders,
+    getData,
+    onCurrency,
+    hooks: { load: () => void load(), pullDownRefresh, reachBottom },
+  }
+}
