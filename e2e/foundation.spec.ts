@@ -21,6 +21,8 @@ test.describe('shell', () => {
     const home = page.locator('[data-route="pages/index/index"]')
     await expect(home).toBeVisible()
     const homeKey = await home.getAttribute('data-page-key')
+    // the page is tall enough to scroll once its goods are there
+    await expect(page.locator('[data-test="goods-card"]').first()).toBeVisible()
     await page.mouse.wheel(0, 600)
     await page.waitForFunction(() => window.scrollY > 0)
     const homeScroll = await page.evaluate(() => window.scrollY)
@@ -36,7 +38,7 @@ test.describe('shell', () => {
   })
 
   test('a reload keeps the page of the hash URL, and a route without a page says so with a way back', async ({ page }) => {
-    await page.goto('./#/pages/order/center')
+    await page.goto('./#/pages/not/there?id=1')
     await expect(page.getByText('该页面暂未开放')).toBeVisible()
     await page.reload()
     await expect(page.getByText('该页面暂未开放')).toBeVisible()
@@ -46,7 +48,7 @@ test.describe('shell', () => {
 
   test('the browser back button returns to the previous page', async ({ page }) => {
     await page.goto('./')
-    await page.evaluate(() => (location.hash = '#/pages/order/center'))
+    await page.evaluate(() => (location.hash = '#/pages/not/there'))
     await expect(page.getByText('该页面暂未开放')).toBeVisible()
     await page.goBack()
     await expect(page.locator('[data-route="pages/index/index"]')).toBeVisible()

@@ -107,7 +107,7 @@ test.describe('coupons', () => {
     await expect(mine.locator('.van-tab')).toHaveText(['未使用', '已使用', '已过期'])
     await expect(mine.locator('[data-test="coupon-card"]')).toHaveCount(1)
     await expect(mine.locator('[data-test="coupon-name"]')).toHaveText('满1000减50')
-    await expect(mine.locator('[data-test="coupon-validity"]')).toHaveText('2026-01-01~2026-12-31')
+    await expect(mine.locator('[data-test="coupon-validity"]')).toHaveText('2026-01-01~2027-12-31')
     await shoot(page, 'my-coupons')
 
     await mine.locator('.van-tab', { hasText: '已使用' }).click()

@@ -48,7 +48,7 @@ test.describe('user centre', () => {
     await expect(centre.locator('[data-test="user-signed-out"]')).toContainText('未登录')
     await expect(centre.locator('[data-test="user-signed-out"]')).toContainText('点击登录账号')
     await expect(centre.locator('.user-card__title')).toHaveText(['我的订单', '我的询价', '租赁订单', '采购分析'])
-    await expect(centre.locator('[data-test="order-card"] .user-card__label')).toHaveText(['待付款', '待发货', '待收货', '已完成', '已取消'])
+    await expect(centre.locator('[data-test="order-card"] .user-card__label')).toHaveText(['待付款', '待发货', '已发货', '已签收', '已完成', '已取消', '取消中'])
     await expect(centre.locator('[data-test="logout-row"]')).toHaveCount(0)
     await expect(centre.locator('[data-test="log-off"]')).toHaveCount(0)
     await shoot(page, 'signed-out', true)

@@ -254,7 +254,10 @@ export const routes = [
     auth: true,
     handler(ctx) {
       const id = String(ctx.query.id ?? '')
-      const sale = sales(ctx).find((o) => String(o.id) === id)
+      // managers open any buyer's order from the boss sale list
+      const manager = ctx.user.roles.some((r) => r === 'mall_all_order' || r === 'sales_director_cockpit')
+      const own = sales(ctx).find((o) => String(o.id) === id)
+      const sale = own ?? (manager ? saleOrders(ctx).find((o) => String(o.id) === id) : undefined)
       if (sale) return ok(answerOf(sale))
       // the lease pages open the comment page with a lease order's id
       const lease = leases(ctx).find((o) => String(o.id) === id)

@@ -100,9 +100,10 @@ function couponState(ctx) {
 
 function couponStatus(coupon, used) {
   const today = new Date().toISOString().slice(0, 10)
-  if (used) return { text: '已使用', value: 1, dataType: 'isUse' }
-  if (coupon.end_time < today) return { text: '已过期', value: 2, dataType: 'isExpire' }
-  return { text: '未使用', value: 0, dataType: 'isUnused' }
+  // `value` says whether the coupon can still be used: the coupon cards draw usable ones in colour
+  if (used) return { text: '已使用', value: 0, dataType: 'isUse' }
+  if (coupon.end_time < today) return { text: '已过期', value: 0, dataType: 'isExpire' }
+  return { text: '未使用', value: 1, dataType: 'isUnused' }
 }
 
 const PATH_ID = /^[A-Za-z0-9_-]+$/
