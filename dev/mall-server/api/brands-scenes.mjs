@@ -1,6 +1,6 @@
 // The brand pages' and the scene goods filter's own paths: a brand's types,
 // a brand's page layout (the lease brand page), and the scene goods list with
-// its model / specification / brand facets. The brand and goods lists are the
+// its model, size and brand facets. The brand and goods lists are the
 // storefront module's.
 import { fail, ok, okRows, page } from '../lib.mjs'
 import { brandById, goodsList, leaseGoodsList, localise, sceneTypeById, brands, goodsRow } from '../catalog.mjs'

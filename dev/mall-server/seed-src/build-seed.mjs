@@ -64,7 +64,7 @@ function detailsHtml(lang, f, brand, model, spec, unitText, id) {
   const i = { zh: 0, en: 1, lo: 2 }[lang]
   const head = [
     ['产品介绍', '产品特点', '规格参数', '型号', '规格', '品牌', '单位'],
-    ['Overview', 'Features', 'Specifications', 'Model', 'Specification', 'Brand', 'Unit'],
+    ['Overview', 'Features', 'Technical data', 'Model', 'Size', 'Brand', 'Unit'],
     ['Ringkasan', 'Keunggulan', 'Spesifikasi', 'Model', 'Spesifikasi', 'Merek', 'Satuan'],
   ][i]
   const brandName = i === 0 ? brand.brandName : brand.brandNameEn

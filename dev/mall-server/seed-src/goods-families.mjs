@@ -1,6 +1,6 @@
 // Product families of the stand-in catalogue. Each family is one goods kind of
 // one maker in one category; each variant becomes one goods record.
-// Variant: [model, specification (text, or [zh, en, lo]), unit price in CNY, options]
+// Variant: [model, size (text, or [zh, en, lo]), unit price in CNY, options]
 // options: { q: true } price on request, { inquiry: true } shown price but quoted,
 //          { noPicture: true }, { specs: [...] } goods options, { featured: true }
 
@@ -293,7 +293,7 @@ export const FAMILIES = [
 ]
 
 /**
- * Lease goods. Variant: [model, specification, per-day price of the first band (CNY), deposit, options]
+ * Lease goods. Variant: [model, size, per-day price of the first band (CNY), deposit, options]
  * options: { discuss: true } price on request; { used: true } not new.
  */
 export const LEASE_FAMILIES = [

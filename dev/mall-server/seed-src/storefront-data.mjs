@@ -143,8 +143,8 @@ export const CUSTOM_PAGES = [
 
 /** coupon_type 10 = amount off, 20 = discount */
 export const COUPONS = [
-  { coupon_id: '301', name: '满1000减50', coupon_type: 10, reduce_price: '50.00', min_price: '1000.00', start_time: '2026-01-01', end_time: '2026-12-31' },
-  { coupon_id: '302', name: '劳保用品9.5折', coupon_type: 20, discount: '9.5', min_price: '200.00', start_time: '2026-01-01', end_time: '2026-06-30' },
+  { coupon_id: '301', name: '满1000减50', coupon_type: 10, reduce_price: '50.00', min_price: '1000.00', start_time: '2026-01-01', end_time: '2027-12-31' },
+  { coupon_id: '302', name: '劳保用品9.5折', coupon_type: 20, discount: '9.5', min_price: '200.00', start_time: '2026-01-01', end_time: '2027-06-30' },
   { coupon_id: '303', name: '新客满300减20', coupon_type: 10, reduce_price: '20.00', min_price: '300.00', start_time: '2025-06-01', end_time: '2025-12-31' },
 ]
 

@@ -1,8 +1,8 @@
 /**
  * The one design behind the sale and the lease order list: status tabs from
  * the server's dictionary, ten cards a page, the reload rules ("syncRefresh",
- * tab taps, the cancel popup, receipt) and the card actions. Each page calls
- * it with its kind and registers the lifecycle hooks it returns.
+ * tab taps, the cancel popup, receipt) and the card actions. OrderListView
+ * calls it with the page's kind and registers the lifecycle hooks it returns.
  */
 import { computed, ref, useTemplateRef } from 'vue'
 import { useI18n } from 'vue-i18n'
@@ -21,6 +21,18 @@ import { afterSalesDraft, withCountDowns } from '../orderRules'
 import type { CancellationOrderExpose } from './CancellationOrder.vue'
 
 export type OrderKind = 'sale' | 'lease'
+/** the record a list of the kind shows */
+export type OrderRow<K extends OrderKind> = K extends 'sale' ? SaleOrderRecord : LeaseOrderRecord
+
+/** listeners for the events every order card sends, bound to one order */
+export interface OrderCardListeners {
+  detail(): void
+  cancel(): void
+  afterSales(): void
+  receive(): void
+  afterSalesCases(): void
+  comment(): void
+}
 
 export const ORDER_PAGE_SIZE = 10
 /** the "no more" line shows from this many cards on */
@@ -59,7 +71,7 @@ export function selectedTabIndex(tabs: readonly { dictValue: unknown }[], value:
 }
 
 export function useOrderList<K extends OrderKind>(kind: K) {
-  type Row = K extends 'sale' ? SaleOrderRecord : LeaseOrderRecord
+  type Row = OrderRow<K>
   const settings = KINDS[kind] as unknown as KindSettings<Row>
   const { t } = useI18n()
   /** goods names of the lease cards keep the language the page was opened in */
@@ -156,6 +168,17 @@ export function useOrderList<K extends OrderKind>(kind: K) {
     void $navTo(settings.detailRoute, { orderId: record.id })
   }
 
+  function cardListeners(record: Row): OrderCardListeners {
+    return {
+      detail: () => handleTargetDetail(record),
+      cancel: () => openCanc(record),
+      afterSales: () => AfterSalesDet(record),
+      receive: () => void saleSaleEditInfo(record),
+      afterSalesCases: () => commodityAfterSales(record),
+      comment: () => komentar(record),
+    }
+  }
+
   function onSyncRefresh(flag?: unknown): void {
     canReset.value = !!flag
   }
@@ -210,6 +233,7 @@ export function useOrderList<K extends OrderKind>(kind: K) {
     commodityAfterSales,
     komentar,
     handleTargetDetail,
+    cardListeners,
     hooks: { load, show, unload, pullDownRefresh, reachBottom },
   }
 }
