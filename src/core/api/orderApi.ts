@@ -6,6 +6,8 @@
  */
 import { http, type AttachedFile } from '@/core/request'
 import { pathId } from '@/core/utils/pathId'
+import type { AfterSalesRecord } from './aftersales-types'
+import type { SaleOrderRecord } from './trade-types'
 import type { CallOptions, CompanyRecord, RecordId } from './userApi'
 
 /** One entry of a server dictionary (the list of entries of one type). */
@@ -20,40 +22,9 @@ export interface DictDataRecord {
   remark?: string | null
 }
 
-/** A line of a sale order. */
-export interface SaleOrderLineRecord {
-  id?: RecordId
-  goodsId?: RecordId
-  [field: string]: unknown
-}
-
-/** A sale order as the comment and detail pages read it. */
-export interface SaleOrderRecord {
-  id: RecordId
-  /** order number; the detail pages' title */
-  no: string
-  /** payment deadline */
-  createTimeExtended?: string
-  /** receipt deadline */
-  signForTimeExtended?: string
-  orderSaleDetailList: SaleOrderLineRecord[]
-  [field: string]: unknown
-}
-
-export interface AfterSalesFile {
-  url: string
-  [field: string]: unknown
-}
-
-/** An after-sales case. */
-export interface AfterSalesRecord {
-  id: RecordId
-  userFileList: AfterSalesFile[]
-  businessFileList: AfterSalesFile[]
-  totalPrice: number | string
-  orderSaleDetailList: SaleOrderLineRecord[]
-  [field: string]: unknown
-}
+// the order and case records live with their pages' other types; these names stay for callers that import them from here
+export type { SaleOrderLine as SaleOrderLineRecord, SaleOrderRecord } from './trade-types'
+export type { AfterSalesFileRecord as AfterSalesFile, AfterSalesRecord } from './aftersales-types'
 
 /** `data` of the need-quotation answer. */
 export interface InquiryNeedRecord {

@@ -6,9 +6,11 @@
  * the server may send fields beyond these.
  */
 import type { Amount, PriceTier, RecordId } from './goods-types'
-import type { SaleOrderLineRecord, SaleOrderRecord as SaleOrderBase } from './orderApi'
 
 export type { Amount, RecordId }
+
+/** The named fields of a record type, without its index signature (which `Omit` would otherwise keep alone). */
+type NamedFields<T> = { [K in keyof T as string extends K ? never : number extends K ? never : K]: T[K] }
 
 /** Basket code of the server: "1" the inquiry basket, "2" the shopping cart. */
 export type ShoppingType = '1' | '2'
@@ -114,7 +116,7 @@ export interface CheckoutLine {
 }
 
 /** A line handed to the new-quotation page under "shopping". */
-export interface InquiryDraftLine extends Omit<CartLineRecord, 'id'> {
+export interface InquiryDraftLine extends Omit<NamedFields<CartLineRecord>, 'id'> {
   /** the goods id (not the cart line's) */
   id: RecordId
   /** the cart line's id */
@@ -122,6 +124,7 @@ export interface InquiryDraftLine extends Omit<CartLineRecord, 'id'> {
   goodsUrl: string
   inquiryNumber: number
   goodUnit?: string
+  [field: string]: unknown
 }
 
 /* ---------- orders as the checkouts send them ---------- */
@@ -285,7 +288,7 @@ export interface OrderInvoiceRecord {
 }
 
 /** One line of a sale order. */
-export interface SaleOrderLine extends SaleOrderLineRecord {
+export interface SaleOrderLine {
   id?: RecordId
   goodsId?: RecordId
   goodsName?: string
@@ -301,10 +304,11 @@ export interface SaleOrderLine extends SaleOrderLineRecord {
   goodStatus?: number | string
   /** line status ("order_item_status") */
   goodsStatus?: number | string
+  [field: string]: unknown
 }
 
 /** One sale order. */
-export interface SaleOrderRecord extends SaleOrderBase {
+export interface SaleOrderRecord {
   id: RecordId
   no: string
   status?: SaleOrderStatus | number | string
@@ -336,6 +340,7 @@ export interface SaleOrderRecord extends SaleOrderBase {
   timestamp?: number
   /** ms to the receipt deadline; set by the detail pages */
   signForTime?: number
+  [field: string]: unknown
 }
 
 /** A rent type of a lease goods: 1 by the day, 2 by the month, others by the year; `price` per day. */

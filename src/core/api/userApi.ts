@@ -56,18 +56,21 @@ export interface CaptchaAnswer {
   uuid: string
 }
 
+/** The registration as sent; a field the user never filled stays out, the server reads that as empty. */
 export interface RegisterForm {
-  registerEnterpriseName: string
-  uscCode: string
+  registerEnterpriseName?: string
+  uscCode?: string
   nickName: string
-  internationalPhoneAreaCode: string
+  /** absent while the country list has not loaded */
+  internationalPhoneAreaCode?: string
   phonenumber: string
   email: string
-  smsCode: string
+  smsCode?: string
   password: string
   rePassword: string
-  captchaCode: string
-  uuid: string
+  /** absent, like `uuid`, when the server has the captcha off */
+  captchaCode?: string
+  uuid?: string
   type: '0'
 }
 
@@ -98,11 +101,11 @@ export interface ProfileCompany {
   isAuth: string | number
 }
 
-/** The profile with the fields of its company, as the personal-information page saves it. */
+/** The profile with the fields of its company, as the personal-information page saves it; a profile without a company carries none of them. */
 export interface ModifyUserInfoRecord extends UserProfileRecord {
-  name: string
-  uscCode: string
-  companyId: RecordId
+  name?: string
+  uscCode?: string
+  companyId?: RecordId
   isAuth: '1'
 }
 
