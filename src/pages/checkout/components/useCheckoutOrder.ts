@@ -1,19 +1,38 @@
 /**
  * What both checkouts do with their order the same way: the two address
  * books (the default delivery address applied), the working company merged
- * into the invoice block, the addresses handed back by the address books, and
- * the invoice type chips.
+ * into the invoice block, the addresses handed back by the address books,
+ * the invoice type chips, the currency signs, and the one save in flight that
+ * hands the saved order to the cashier.
  */
-import { isOk } from '@/core/request'
+import { ref } from 'vue'
+import { useI18n } from 'vue-i18n'
+import { isOk, type ApiResponse } from '@/core/request'
+import { useDicts } from '@/core/api/dicts'
 import { getAddressList, type AddressRecord, type AddressType } from '@/core/api/addressApi'
 import { orderApi } from '@/core/api/orderApi'
 import type { BillingType, OrderSales } from '@/core/api/trade-types'
-import { STORAGE_KEYS } from '@/core/storage-keys'
+import { $navTo, $toast } from '@/core/app/helpers'
+import type { Language } from '@/core/app/i18n'
+import { STORAGE_KEYS, type StorageKey } from '@/core/storage-keys'
 import { isPlainObject } from '@/core/utils/checks'
-import { getStorageSync, removeStorageSync } from '@/platform'
+import { getStatus } from '@/core/utils/getStatus'
+import { getStorageSync, removeStorageSync, setStorageSync } from '@/platform'
 import { applyDeliveryAddress, applyInvoiceAddress, defaultFirst } from './checkoutOrder'
 
-export function useCheckoutOrder(orderSales: OrderSales) {
+/** where a saved order goes: the storage key the cashier reads, what is kept when the answer has no data, and the cashier */
+export interface CheckoutHandOver {
+  key: StorageKey
+  empty: unknown
+  cashier: string
+}
+
+export function useCheckoutOrder(orderSales: OrderSales, locale: Language) {
+  const { t } = useI18n()
+  const submitting = ref(false)
+  const { dicts, load: loadDicts } = useDicts(['sys_currency'] as const, locale)
+  const symbolOf = (currency: string | undefined): string => getStatus(dicts, 'sys_currency', currency, 'remark')
+
   /** a delivery address the user chose wins over the default one, whenever the list answers */
   let addressChosen = false
 
@@ -70,5 +89,45 @@ export function useCheckoutOrder(orderSales: OrderSales) {
     invoice.billingType = invoice.billingType === index ? null : (index as BillingType)
   }
 
-  return { getTableData, ChangeOrder, MallUserCompanyGetByUser, takeBackAddresses, selectBillingType }
+  /** both address books and the working company, once the lines are read */
+  function loadParties(): void {
+    void getTableData(0)
+    void getTableData(1)
+    void MallUserCompanyGetByUser()
+  }
+
+  function chooseInvoiceAddress(): void {
+    void $navTo('pages/INVOICE/INVOICE', { type: 'chose' })
+  }
+
+  /** Sends the order once at a time; only a saved order is handed over and replaces the page with its cashier. */
+  async function saveOrder<T>(save: () => Promise<ApiResponse<T> | undefined>, handOver: CheckoutHandOver): Promise<void> {
+    submitting.value = true
+    try {
+      const answer = await save()
+      if (!answer || !isOk(answer.code)) return
+      $toast(t('views.inquiryList.537492-19'))
+      setStorageSync(handOver.key, answer.data ?? handOver.empty)
+      await $navTo(handOver.cashier, {}, 'redirectTo')
+    } catch {
+      // reported by the client; the page stays for another try
+    } finally {
+      submitting.value = false
+    }
+  }
+
+  return {
+    submitting,
+    dicts,
+    loadDicts,
+    symbolOf,
+    getTableData,
+    ChangeOrder,
+    MallUserCompanyGetByUser,
+    loadParties,
+    takeBackAddresses,
+    selectBillingType,
+    chooseInvoiceAddress,
+    saveOrder,
+  }
 }

@@ -5,12 +5,13 @@
  * elsewhere. Each page calls it with its kind and registers the lifecycle
  * hooks it returns.
  */
-import { ref, useTemplateRef } from 'vue'
+import { computed, ref, useTemplateRef } from 'vue'
 import { useI18n } from 'vue-i18n'
 import { $emit, $off, $on, previewImage, setNavigationBarTitle, setStorageSync, type PageQuery } from '@/platform'
 import { isOk, type ApiResponse } from '@/core/request'
 import { orderApi } from '@/core/api/orderApi'
 import { useDicts } from '@/core/api/dicts'
+import { getStatus } from '@/core/utils/getStatus'
 import type { RecordId } from '@/core/api/goods-types'
 import type { LeaseOrderRecord, SaleOrderRecord } from '@/core/api/trade-types'
 import type { OrderRecord } from '@/core/api/order-types'
@@ -18,7 +19,7 @@ import { currentLanguage } from '@/core/app/i18n'
 import { $navTo, $toast } from '@/core/app/helpers'
 import { STORAGE_KEYS } from '@/core/storage-keys'
 import { orderCalls } from '../orderCalls'
-import { afterSalesDraft, codeOf, firstVoucherUrl, INVOICE_TYPE_KEYS, withCountDowns, type OrderLine } from '../orderRules'
+import { afterSalesDraft, codeOf, firstVoucherUrl, INVOICE_TYPE_KEYS, orderCurrency, withCountDowns, type OrderLine } from '../orderRules'
 import type { CancellationOrderExpose } from './CancellationOrder.vue'
 import type { PaymentVoucherExpose } from './PaymentVoucher.vue'
 
@@ -43,6 +44,8 @@ export function useOrderDetail<K extends DetailKind>(kind: K) {
   const cancelPopup = useTemplateRef<CancellationOrderExpose>('cancelPopup')
   const voucherPopup = useTemplateRef<PaymentVoucherExpose>('voucherPopup')
   const { dicts, load: loadDicts } = useDicts(['sys_currency', 'order_item_status'] as const, lang)
+  const symbolOf = (code: unknown): string => getStatus(dicts, 'sys_currency', code, 'remark')
+  const totalSymbol = computed(() => (order.value ? symbolOf(orderCurrency(order.value)) : ''))
 
   /** bumped by every load: an older answer must not replace a newer one */
   let loading = 0
@@ -157,6 +160,8 @@ export function useOrderDetail<K extends DetailKind>(kind: K) {
     order,
     canReset,
     dicts,
+    symbolOf,
+    totalSymbol,
     getOrderDetail,
     onPopupRefresh,
     openCancel,
