@@ -35,7 +35,7 @@ export const RENTAL_ZONE = 'RentalZone'
 /** `homePageType` the brand zone asks for. */
 export const BRAND_ZONE = 'BrandZone'
 
-/** A goods option of goods with a specification choice (`spec_type` 20). */
+/** A goods option of goods with a choice of variants (`spec_type` 20). */
 export interface GoodsSpecOption {
   spec_name: string
   spec_value?: string
@@ -90,7 +90,7 @@ export interface GoodsRecord {
   postageList?: PostageBand[]
   /** tax rate as a fraction (0.13) */
   taxRate?: Amount
-  /** 20 = the goods has a specification choice */
+  /** 20 = the goods has a choice of variants */
   spec_type?: number
   specList?: GoodsSpecOption[]
   /** share title and share picture */

@@ -35,8 +35,8 @@ export interface InquiryNeedRecord {
   InquiryPlanDetail: { inquiryId: RecordId }
 }
 
-/** `data.counts` of the to-do answer. */
-export interface TodoCounts {
+/** `data.counts` of the pending-orders answer: orders waiting for payment, shipment and receipt. */
+export interface PendingOrderCounts {
   payment: number
   deliver: number
   received: number
@@ -82,7 +82,7 @@ export const orderApi = Object.freeze({
 
   inquiryPlanNeedInquiryById: async (id: RecordId) => http.get<InquiryNeedRecord>('inquiry/inquiryPlan/need/inquiryById/' + pathId(id)),
 
-  orderTodoCounts: (options?: Pick<CallOptions, 'load'>) => http.get<{ counts: TodoCounts }>('order/todoCounts', {}, options),
+  orderTodoCounts: (options?: Pick<CallOptions, 'load'>) => http.get<{ counts: PendingOrderCounts }>('order/todoCounts', {}, options),
 })
 
 export type OrderApi = typeof orderApi

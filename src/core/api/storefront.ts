@@ -287,7 +287,7 @@ export interface CartLineOptions {
   viaJumpUri?: boolean
 }
 
-/** The basket line of one piece of `goods`, as the caller prepared the record (name and specification in its language). */
+/** The basket line of one piece of `goods`, as the caller prepared the record (name and size text in its language). */
 export function cartLineFor(goods: GoodsRow, options: CartLineOptions = {}): AddToCartBody {
   return {
     goodsId: options.viaJumpUri && goods.jumpUri ? goods.jumpUri : goods.id,

@@ -211,7 +211,7 @@ describe('GoodsDetailPage: the main action', () => {
     expect(toasts()).toContain(toast)
   })
 
-  it('sends the specification of its language and the empty text for a goods without pictures', async () => {
+  it('sends the size text of its language and the empty text for a goods without pictures', async () => {
     setStorageSync(STORAGE_KEYS.locale, 'en')
     withGoods({ images: [] })
     const page = await openPage()
@@ -269,7 +269,7 @@ describe('GoodsDetailPage: the main action', () => {
     expect(api.sent(CART)).toHaveLength(0)
   })
 
-  it('runs the main action from the specification row of goods with options', async () => {
+  it('runs the main action from the options row of goods with options', async () => {
     withGoods({ spec_type: 20, specList: [{ spec_name: '2RS 密封' }, { spec_name: 'ZZ 防尘' }] })
     const page = await openPage()
     const row = page.wrapper.findAll('.detail-row--link').find((r) => r.text().startsWith('选择：'))

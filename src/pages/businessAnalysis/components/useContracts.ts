@@ -4,7 +4,7 @@
  * roles at every request, so a role change shows on the next page asked for.
  */
 import { ref, type Ref } from 'vue'
-import { downloadFile, hideLoading, openDocument, showLoading, showToast } from '@/platform'
+import { downloadFile, hideLoading, onPullDownRefresh, onReachBottom, openDocument, showLoading, showToast, stopPullDownRefresh } from '@/platform'
 import { isOk } from '@/core/request'
 import { businessAnalysisApi, type ContractRecord } from '@/core/api/businessAnalysisApi'
 import { usePagedList, type UsePagedList } from '@/core/app/usePagedList'
@@ -46,6 +46,40 @@ export function useContractList(currency: () => string): ContractList {
   const contracts = usePagedList<ContractRecord>(fetchPage, { pageSize: PAGE_SIZE })
 
   return { contracts, name, getData: () => contracts.reload() }
+}
+
+/**
+ * What both contract pages do once their currency is known: the first page after
+ * the currencies arrive, the search, the pull-down (its indicator stops on failure
+ * too) and the next page at the bottom. Nothing is asked for while no currency is chosen.
+ */
+export function useContractPage(list: ContractList, chosen: Ref<unknown>, loadCurrencies: () => Promise<void>) {
+  const { contracts, getData } = list
+
+  async function getCurrencies(): Promise<void> {
+    await loadCurrencies()
+    if (chosen.value) void contracts.load()
+  }
+
+  function onSearch(): void {
+    if (chosen.value) void getData()
+  }
+
+  async function onRefresh(): Promise<void> {
+    try {
+      if (chosen.value) await contracts.refresh()
+    } finally {
+      stopPullDownRefresh()
+    }
+  }
+
+  function onBottom(): void {
+    if (chosen.value) void contracts.load()
+  }
+
+  onPullDownRefresh(onRefresh)
+  onReachBottom(onBottom)
+  return { getCurrencies, onSearch }
 }
 
 /** Only an absolute web address is fetched: a contract address is server data. */

@@ -64,7 +64,7 @@ describe('rows in the page language', () => {
   it.each([
     ['zh', { name: '深沟球轴承 6205', specificationName: '25×52×15mm', price: 12.5, model: '6205-2RS' }],
     ['en', { name: 'Deep Groove Ball Bearing 6205', specificationName: '25x52x15 mm', price: 12.5, model: '6205-2RS' }],
-  ])('a quantity-change answer in %s changes name and specification only', (lang, shown) => {
+  ])('a quantity-change answer in %s changes name and size only', (lang, shown) => {
     expect(localiseUpdatedLine(line(), lang)).toMatchObject(shown)
   })
 })

@@ -40,7 +40,7 @@ export function localiseCartRow(row: CartLineRecord, lang: string): CartLineReco
 
 /**
  * The line of a quantity-change answer in the page's language: name and
- * specification change with the language, the price and model stay as the
+ * size text change with the language, the price and model stay as the
  * answer gives them.
  */
 export function localiseUpdatedLine(row: CartLineRecord, lang: string): CartLineRecord {

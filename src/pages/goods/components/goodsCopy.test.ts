@@ -33,7 +33,7 @@ describe('prepareGoods', () => {
     ['zh', '1', '6205-2RS', '25×52×15mm'],
     ['en', '2', '6205-2RS EN', '25x52x15 mm'],
     ['lo', '3', '6205-2RS LO', '25x52x15 mm (ID)'],
-  ] as const)('puts the %s unit, model and specification into the plain fields', (lang, unit, model, spec) => {
+  ] as const)('puts the %s unit, model and size into the plain fields', (lang, unit, model, spec) => {
     const copy = prepareGoods(goods(), lang)
     expect([copy.goodUnit, copy.model, copy.specificationName]).toEqual([unit, model, spec])
   })

@@ -1,6 +1,6 @@
 /**
  * The goods detail page's copy of a goods record: unit, model and
- * specification of the page's language in the plain fields, the payment
+ * size text of the page's language in the plain fields, the payment
  * methods as a list, and the prices of the tier that holds the order quantity.
  */
 import type { GoodsRecord, PostageBand, PriceTier } from '@/core/api/goods-types'

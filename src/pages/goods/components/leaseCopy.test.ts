@@ -47,7 +47,7 @@ describe('prepareLeaseGoods', () => {
     })
   })
 
-  it('takes the unit, model and specification of the language, as the sale goods page does', () => {
+  it('takes the unit, model and size of the language, as the sale goods page does', () => {
     const copy = prepareLeaseGoods(lease({ model: 'CPD30', modelEn: 'CPD30-E', payMethod: '1,2' }), 'en', new Date(2026, 0, 1))
     expect(copy.model).toBe('CPD30-E')
     expect(copy.payMethod).toEqual(['1', '2'])

@@ -1,6 +1,6 @@
 /**
  * The scene pages' records and rules: the filter groups of the scene goods
- * page (model, specification, brand) and the anchors of the scene blocks.
+ * page (model, size, brand) and the anchors of the scene blocks.
  */
 import type { GoodsRow, RecordId } from '@/core/api/goods-types'
 import type { Answer } from '@/core/api/storefront'
