@@ -1,9 +1,10 @@
 /**
  * Amounts as the server sends them: numbers or texts ("12.50", "1,234.00"),
- * sometimes empty. Sums and products are rounded to the currency's decimals
- * once, at the end, so that 0.1 + 0.2 shows 0.30 and never 0.30000000000000004,
- * and text amounts are added as numbers, never joined as text.
+ * sometimes empty. Sums and products are worked out in exact decimals and
+ * rounded once, at the end, so that 0.1 + 0.2 shows 0.30 and never
+ * 0.30000000000000004, and text amounts are added as numbers, never joined as text.
  */
+import { decimalAdd, decimalMultiply, decimalRound, decimalText, decimalToNumber, toDecimal, type Decimal } from './decimal'
 
 export type MoneyValue = number | string | null | undefined
 
@@ -22,29 +23,14 @@ export function toAmount(value: MoneyValue): number {
   return 0
 }
 
-/** Moves the decimal point by text, so 1.005 becomes 100.5 rather than 100.49999999999999. */
-function shift(n: number, places: number): number {
-  // 15 significant digits drop the noise that float sums leave (1.0049999999999999 is 1.005)
-  const text = String(Number(n.toPrecision(15)))
-  if (/e/i.test(text)) return n * 10 ** places
-  return Number(`${text}e${places}`)
-}
-
-/** Rounds half away from zero to `decimals` places. */
+/** Rounds half away from zero to `decimals` places, in decimals: 2.675 gives 2.68, 1.005 gives 1.01. */
 export function roundMoney(value: MoneyValue, decimals = DEFAULT_DECIMALS): number {
-  const n = toAmount(value)
-  if (n === 0) return 0
-  const sign = n < 0 ? -1 : 1
-  const units = Math.round(shift(Math.abs(n), decimals))
-  return (sign * units) / 10 ** decimals
+  return decimalToNumber(decimalRound(toDecimal(value), decimals))
 }
 
-/** The sum of amounts, rounded to `decimals` places. */
+/** The exact sum of amounts, rounded to `decimals` places. */
 export function sumMoney(values: readonly MoneyValue[], decimals = DEFAULT_DECIMALS): number {
-  return roundMoney(
-    values.reduce<number>((total, v) => total + toAmount(v), 0),
-    decimals,
-  )
+  return decimalToNumber(decimalRound(exactSum(values), decimals))
 }
 
 export function addMoney(a: MoneyValue, b: MoneyValue, decimals = DEFAULT_DECIMALS): number {
@@ -53,7 +39,16 @@ export function addMoney(a: MoneyValue, b: MoneyValue, decimals = DEFAULT_DECIMA
 
 /** amount × factor (a price by a quantity, a total by a tax rate), rounded to `decimals` places. */
 export function multiplyMoney(amount: MoneyValue, factor: MoneyValue, decimals = DEFAULT_DECIMALS): number {
-  return roundMoney(toAmount(amount) * toAmount(factor), decimals)
+  return decimalToNumber(decimalRound(decimalMultiply(toDecimal(amount), toDecimal(factor)), decimals))
+}
+
+function exactSum(values: readonly MoneyValue[]): Decimal {
+  return values.reduce<Decimal>((total, v) => decimalAdd(total, toDecimal(v)), toDecimal(0))
+}
+
+/** The exact sum in its shortest decimal form, nothing cut: 0.1 + 0.2 gives "0.3", 1.005 + 2 gives "3.005". */
+export function sumExact(values: readonly MoneyValue[]): string {
+  return decimalText(exactSum(values))
 }
 
 /** The amount as text with exactly `decimals` places ("12.50"). */
