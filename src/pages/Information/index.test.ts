@@ -6,7 +6,7 @@ import { i18n } from '@/core/app/i18n'
 import { installGlobalMixin } from '@/core/app/mixin'
 import { useUserStore } from '@/core/store'
 import type { CompanyRecord } from '@/core/api/userApi'
-import { centreServer, NETWORK_FAIL, ok, refused, type CentreServer } from '@/pages/user/components/centreServer'
+import { centreServer, HOLD, NETWORK_FAIL, ok, refused, type CentreServer } from '@/pages/user/components/centreServer'
 import CompanyListPage from './index.vue'
 
 let api: CentreServer
@@ -118,12 +118,25 @@ describe('CompanyListPage: the default company', () => {
     expect(listLoads()).toBe(2)
   })
 
-  it('says so even when the server answers the default change with another code', async () => {
-    api.on('system/MallUserCompany/updateIsDefaultCompany', refused())
+  it('shows no success when the server refuses the default change, and reloads to show the real default', async () => {
+    api.on('system/MallUserCompany/updateIsDefaultCompany', refused('不能设置该企业'))
     const page = await openPage()
     checkbox(page, 1).vm.$emit('update:modelValue', true)
     await flushPromises()
-    expect(toasts().at(-1)).toBe('设置成功')
+    expect(toasts()).toContain('不能设置该企业')
+    expect(toasts()).not.toContain('设置成功')
+    expect(listLoads()).toBe(2)
+    expect(checkbox(page, 0).props('modelValue')).toBe(true)
+    expect(checkbox(page, 1).props('modelValue')).toBe(false)
+  })
+
+  it('sends one default change for two quick taps', async () => {
+    api.on('system/MallUserCompany/updateIsDefaultCompany', HOLD)
+    const page = await openPage()
+    checkbox(page, 1).vm.$emit('update:modelValue', true)
+    checkbox(page, 2).vm.$emit('update:modelValue', true)
+    await flushPromises()
+    expect(api.sent('system/MallUserCompany/updateIsDefaultCompany')).toEqual([{ companyId: 2002 }])
   })
 
   it('keeps the box as the user left it and says nothing when the calls fail', async () => {

@@ -71,15 +71,25 @@ describe('LogOffPage', () => {
     expect(names()).toBe(expected)
   })
 
-  it('keeps the name recorded and the page open when the sign-out call fails', async () => {
+  it.each([
+    ['the sign-out call fails on the network', (server: HomeServer) => server.fail(LOGOUT)],
+    ['the server refuses the sign-out', (server: HomeServer) => server.reply(LOGOUT, { code: 500, msg: '系统繁忙' })],
+  ])('ends the session on the phone and opens the home tab also when %s', async (_name, settle) => {
+    setStorageSync(STORAGE_KEYS.user, { user: { userName: 'demo' }, roles: ['mall_all_order'] })
+    setStorageSync(STORAGE_KEYS.address, { consignee: '王工', mobile: '13800000000' })
+    setStorageSync(STORAGE_KEYS.LeaseShopping, '[{"takeContacts":"王工"}]')
+    useUserStore().SET_ROLES(['mall_all_order'])
     const { wrapper, runtime } = await openLogOff()
     await wrapper.find('[data-test="consent"]').trigger('click')
     await tap(wrapper, 'log-off')
     await tap(wrapper, 'log-off')
     expect(api.sent(LOGOUT)).toHaveLength(1)
-    await api.fail(LOGOUT)
+    await settle(api)
+    await flushPromises()
     expect(names()).toBe('["demo"]')
-    expect(useUserStore().token).toBe('session-of-demo')
-    expect(runtime.navigations()).toEqual([])
+    expect(useUserStore().token).toBe('')
+    expect(useUserStore().roles).toEqual([])
+    for (const key of [STORAGE_KEYS.user, STORAGE_KEYS.address, STORAGE_KEYS.LeaseShopping]) expect(getStorageSync(key), key).toBe('')
+    expect(runtime.lastNavigation()).toMatchObject({ method: 'switchTab', path: 'pages/index/index' })
   })
 })

@@ -5,7 +5,7 @@ import { mountPage } from '@/platform/testing'
 import { i18n } from '@/core/app/i18n'
 import { installGlobalMixin } from '@/core/app/mixin'
 import { installGlobalHelpers } from '@/core/app/helpers'
-import { useUserStore } from '@/core/store'
+import { useAppStore, useUserStore } from '@/core/store'
 import { STORAGE_KEYS } from '@/core/storage-keys'
 import type { CompanyRecord } from '@/core/api/userApi'
 import { centreServer, HOLD, NETWORK_FAIL, ok, withStatus, type CentreServer } from './components/centreServer'
@@ -315,16 +315,28 @@ describe('UserCenterPage: company switch', () => {
 describe('UserCenterPage: log-out', () => {
   beforeEach(signIn)
 
-  it('asks first, then posts the log-out, forgets the user record and the session and shows the signed-out view', async () => {
+  it('asks first, then posts the log-out, forgets the user record, the hand-overs and the session and shows the signed-out view', async () => {
     setStorageSync(STORAGE_KEYS.user, userInfo(['mall_all_order']))
+    setStorageSync(STORAGE_KEYS.address, { consignee: '王工', mobile: '13800000000', address: '前进东路 1288 号' })
+    setStorageSync(STORAGE_KEYS.INVOICE, { consignee: '李会计', mobile: '13900000000' })
+    setStorageSync(STORAGE_KEYS.shopping, JSON.stringify([{ goodsId: 1 }]))
+    setStorageSync(STORAGE_KEYS.LeaseShopping, JSON.stringify([{ goodsId: 2, takeContacts: '王工' }]))
+    setStorageSync(STORAGE_KEYS.nickname, '["closed-account"]')
+    setStorageSync(STORAGE_KEYS.LoginUsername, 'demo')
     api.on('getInfo', userInfo(['mall_all_order']))
     api.on('logout', { code: 200, msg: '退出成功' })
     const page = await openPage()
     await tap(page, '[data-test="logout-row"]')
     expect(showModal).toHaveBeenCalledWith({ title: '友情提示', content: '您确定要退出登录吗', cancelText: '取消', confirmText: '确定' })
     expect(api.calls()).toContain('POST logout')
-    expect(getStorageSync(STORAGE_KEYS.user)).toBe('')
+    for (const key of [STORAGE_KEYS.user, STORAGE_KEYS.address, STORAGE_KEYS.INVOICE, STORAGE_KEYS.shopping, STORAGE_KEYS.LeaseShopping]) {
+      expect(getStorageSync(key), key).toBe('')
+    }
+    // what belongs to the phone stays
+    expect(getStorageSync(STORAGE_KEYS.nickname)).toBe('["closed-account"]')
+    expect(getStorageSync(STORAGE_KEYS.LoginUsername)).toBe('demo')
     expect(useUserStore().token).toBe('')
+    expect(useUserStore().roles).toEqual([])
     expect(page.wrapper.find('[data-test="user-signed-out"]').exists()).toBe(true)
     expect(page.wrapper.find('[data-test="manage-card"]').exists()).toBe(false)
     expect(page.wrapper.find('[data-test="log-off"]').exists()).toBe(false)
@@ -338,20 +350,29 @@ describe('UserCenterPage: log-out', () => {
     expect(useUserStore().token).toBe('session-token')
   })
 
-  it('keeps the user signed in when the log-out call fails on the network', async () => {
+  it.each([
+    ['the call fails on the network', NETWORK_FAIL],
+    ['the server refuses it', { code: 500, msg: '系统繁忙' }],
+    ['the server says the session has already ended', withStatus(401, { code: 401, msg: '登录状态已过期' })],
+  ])('ends the session on the phone also when %s', async (_name, answer) => {
     setStorageSync(STORAGE_KEYS.user, userInfo())
-    api.on('logout', NETWORK_FAIL)
+    api.on('logout', answer)
     const page = await openPage()
     await tap(page, '[data-test="logout-row"]')
-    expect(useUserStore().token).toBe('session-token')
-    expect(getStorageSync(STORAGE_KEYS.user)).not.toBe('')
-    expect(page.wrapper.find('[data-test="user-signed-in"]').exists()).toBe(true)
+    expect(useUserStore().token).toBe('')
+    expect(getStorageSync(STORAGE_KEYS.user)).toBe('')
+    expect(page.wrapper.find('[data-test="user-signed-out"]').exists()).toBe(true)
   })
 
-  it('ends the session here too when the server says it has already ended', async () => {
-    api.on('logout', withStatus(401, { code: 401, msg: '登录状态已过期' }))
+  it('ends the session on the phone while offline, where no call can go out', async () => {
     const page = await openPage()
-    await tap(page, '[data-test="logout-row"]')
+    useAppStore().SET_ISCONNETCTED(false)
+    try {
+      await tap(page, '[data-test="logout-row"]')
+    } finally {
+      useAppStore().SET_ISCONNETCTED(true)
+    }
+    expect(api.calls()).not.toContain('POST logout')
     expect(useUserStore().token).toBe('')
     expect(page.wrapper.find('[data-test="user-signed-out"]').exists()).toBe(true)
   })
