@@ -19,6 +19,9 @@ const UPDATE = 'system/user/profile/updatePwd/'
 const VALID = { oldPassword: 'Demo@2026', newPassword: 'Bolt#6204', confirmPassword: 'Bolt#6204' }
 
 enableAutoUnmount(afterEach)
+afterEach(() => {
+  vi.useRealTimers()
+})
 beforeEach(() => {
   api = homeServer()
   toast.mockClear()
@@ -63,7 +66,8 @@ describe('ChangePasswordPage', () => {
     expect(api.sent(UPDATE)).toEqual([{ oldPassword: 'Demo@2026', newPassword: 'bolt62' }])
   })
 
-  it('sends the two passwords in the body, never in the address, and says "修改成功" staying on the page', async () => {
+  it('sends the two passwords in the body, never in the address, says "修改成功" and goes back', async () => {
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] })
     const { wrapper, runtime } = await openChange()
     await fill(wrapper, VALID)
     await save(wrapper)
@@ -73,8 +77,29 @@ describe('ChangePasswordPage', () => {
     expect(task.options.data).toEqual({ oldPassword: 'Demo@2026', newPassword: 'Bolt#6204' })
     await api.reply(UPDATE, { code: 200, msg: '操作成功' })
     expect(toasts()).toEqual(['修改成功'])
+    // a tap while the toast shows changes nothing twice
+    await save(wrapper)
+    expect(api.sent(UPDATE)).toHaveLength(1)
     expect(runtime.navigations()).toEqual([])
-    expect(input(wrapper, 'newPassword').element.value).toBe('Bolt#6204')
+    vi.advanceTimersByTime(1500)
+    await flushPromises()
+    expect(runtime.lastNavigation()).toMatchObject({ method: 'navigateBack' })
+  })
+
+  it('sends one change for a double tap, also while the form is still being checked', async () => {
+    const { wrapper } = await openChange()
+    await fill(wrapper, VALID)
+    const button = wrapper.find('[data-test="save"]')
+    await button.trigger('click')
+    await button.trigger('click')
+    await flushPromises()
+    expect(api.sent(UPDATE)).toHaveLength(1)
+    expect(wrapper.find('[data-test="save"]').classes()).toContain('van-button--loading')
+  })
+
+  it('shows a placeholder in each of the three fields', async () => {
+    const { wrapper } = await openChange()
+    expect(wrapper.findAll('input').map((i) => i.attributes('placeholder'))).toEqual(['请输入旧密码', '长度在 6 到 20 个字符', '请确认新密码'])
   })
 
   it('adds nothing of its own to a refusal and takes one tap while the call runs', async () => {

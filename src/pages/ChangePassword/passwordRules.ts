@@ -4,17 +4,13 @@
  * of character.
  */
 import type { FieldRule } from 'vant'
-import { checkStrong, MIN_PASSWORD_STRENGTH } from '@/core/utils/formPatterns'
+import { newPasswordProblem, NEW_PASSWORD_MESSAGES, type NewPasswordProblem, type Translate } from '@/core/account/forms'
 
 export interface PasswordForm {
   oldPassword: string
   newPassword: string
   confirmPassword: string
 }
-
-export type Translate = (key: string) => string
-
-const NEW_PASSWORD_LENGTH = { min: 6, max: 20 } as const
 
 const text = (value: unknown): string => (typeof value === 'string' ? value : '')
 
@@ -23,13 +19,13 @@ export function passwordRules(t: Translate, form: () => PasswordForm): Record<ke
   const say = (key: string) => () => t(key)
   return {
     oldPassword: [{ required: true, message: say('views.ChangePassword.264758-8') }],
+    // one rule per problem, so that only the first one's message shows
     newPassword: [
-      { required: true, message: say('views.ChangePassword.264758-9') },
-      {
-        validator: (value) => text(value).length >= NEW_PASSWORD_LENGTH.min && text(value).length <= NEW_PASSWORD_LENGTH.max,
-        message: say('views.ChangePassword.264758-10'),
-      },
-      { validator: (value) => checkStrong(text(value)) >= MIN_PASSWORD_STRENGTH, message: say('views.register.199829-42') },
+      { required: true, message: say(NEW_PASSWORD_MESSAGES.empty) },
+      ...(['length', 'weak'] as const).map((problem: NewPasswordProblem) => ({
+        validator: (value: unknown) => newPasswordProblem(text(value)) !== problem,
+        message: say(NEW_PASSWORD_MESSAGES[problem]),
+      })),
     ],
     confirmPassword: [
       { required: true, message: say('views.ChangePassword.264758-11') },

@@ -32,15 +32,20 @@ describe('recoveryRefusal', () => {
     { name: 'a malformed e-mail', form: { ...identity, email: 'demo@localhost' }, refusal: 'badEmail' },
     { name: 'no e-mail code', form: { ...identity, smsCode: undefined }, refusal: 'emptyEmailCode' },
     { name: 'step 0 complete', form: identity, refusal: null },
+  ])('step 0, $name: $refusal', ({ form, refusal }) => {
+    expect(recoveryRefusal(form as ForGotForm, 0)).toBe(refusal)
+  })
+
+  it.each([
+    { name: 'both passwords empty', form: { ...identity, password: '', rePassword: '' }, refusal: 'empty' },
+    { name: 'a short password of two kinds', form: { ...identity, password: 'ab1', rePassword: 'ab1' }, refusal: 'length' },
+    { name: 'a password of 21 characters', form: { ...identity, password: 'Ab1'.repeat(7), rePassword: 'Ab1'.repeat(7) }, refusal: 'length' },
+    { name: 'a weak password', form: { ...identity, password: 'abcdef', rePassword: 'abcdef' }, refusal: 'weak' },
     { name: 'differing passwords', form: { ...identity, password: 'New@2027', rePassword: 'New@2028' }, refusal: 'passwordsDiffer' },
-    { name: 'a typed and cleared password', form: { ...identity, password: '' }, refusal: null },
-    { name: 'a weak password', form: { ...identity, password: 'abcdef', rePassword: 'abcdef' }, refusal: 'weakPassword' },
-    { name: 'both passwords empty', form: { ...identity, password: '', rePassword: '' }, refusal: null },
-    { name: 'a short password of two kinds', form: { ...identity, password: 'ab1', rePassword: 'ab1' }, refusal: null },
-    { name: 'a strong password', form: { ...identity, password: 'New@2027', rePassword: 'New@2027' }, refusal: null },
-    { name: 'step-0 fields are tested again at step 1', form: { ...identity, email: 'x', password: 'New@2027', rePassword: 'New@2027' }, refusal: 'badEmail' },
-  ])('$name: $refusal', ({ form, refusal }) => {
-    expect(recoveryRefusal(form as ForGotForm)).toBe(refusal)
+    { name: 'a strong password of 6', form: { ...identity, password: 'bolt62', rePassword: 'bolt62' }, refusal: null },
+    { name: 'step-0 fields are tested again', form: { ...identity, email: 'x', password: 'New@2027', rePassword: 'New@2027' }, refusal: 'badEmail' },
+  ])('step 1, $name: $refusal', ({ form, refusal }) => {
+    expect(recoveryRefusal(form as ForGotForm, 1)).toBe(refusal)
   })
 })
 

@@ -3,7 +3,8 @@
  * sent. Empty means the empty text: spaces are content and nothing is
  * trimmed, because the server judges what a login name looks like.
  */
-import { emailPattern, isStrongEnough } from '@/core/utils/formPatterns'
+import { emailPattern } from '@/core/utils/formPatterns'
+import { newPasswordProblem, type NewPasswordProblem } from '@/core/account/forms'
 
 /** Why a tap on the login button ends before the sign-in; null: go on. */
 export type LoginRefusal = 'agreement' | 'closedAccount' | 'busy' | 'emptyName' | 'emptyPassword'
@@ -46,22 +47,25 @@ export type RecoveryRefusal =
   | 'badEmail'
   | 'emptyEmailCode'
   | 'passwordsDiffer'
-  | 'weakPassword'
+  | NewPasswordProblem
 
 const blank = (value: string | undefined) => value === undefined || value === ''
 
 /**
  * The checks of "下一步", in their order, over the whole record at both steps:
- * the identity fields are tested again when the new password is sent, and
- * passwords not yet typed are equal and not weak.
+ * the identity fields are tested again when the new password is sent. The new
+ * password (step 1) must pass the rules of the password change, which its
+ * placeholder promises, before the confirmation is compared.
  */
-export function recoveryRefusal(form: ForGotForm): RecoveryRefusal | null {
+export function recoveryRefusal(form: ForGotForm, step: number): RecoveryRefusal | null {
   if (blank(form.phonenumber)) return 'emptyName'
   if (blank(form.captchaCode)) return 'emptyCaptcha'
   if (blank(form.email)) return 'emptyEmail'
   if (!emailPattern.test(form.email ?? '')) return 'badEmail'
   if (blank(form.smsCode)) return 'emptyEmailCode'
+  if (step === 0) return null
+  const problem = newPasswordProblem(form.password)
+  if (problem) return problem
   if ((form.password ?? '') !== (form.rePassword ?? '')) return 'passwordsDiffer'
-  if (!blank(form.password) && !isStrongEnough(form.password ?? '')) return 'weakPassword'
   return null
 }

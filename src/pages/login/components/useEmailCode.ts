@@ -1,7 +1,7 @@
 /**
  * The e-mail code button of the account forms (registration, password
  * recovery): it sends a code to the typed address and then waits 120 s before
- * it can send again. The wait is the shared count-down, so it is worked out
+ * it can send again. A send that did not go through leaves it ready at once. The wait is the shared count-down, so it is worked out
  * from its end time and stops when the form goes away.
  */
 import { computed, ref } from 'vue'
@@ -13,16 +13,7 @@ import { useCountdown } from '@/core/app/useCountdown'
 
 export const EMAIL_CODE_WAIT_SECONDS = 120
 
-export interface UseEmailCodeOptions {
-  /**
-   * After a send that failed on the network or got no answer (offline), the
-   * button is ready again at once. Without it the button stays off until the
-   * page opens again, as password recovery wants.
-   */
-  readyAfterFailure?: boolean
-}
-
-export function useEmailCode(options: UseEmailCodeOptions = {}) {
+export function useEmailCode() {
   const { t } = useI18n()
   /** the button takes no taps (from a send until its wait ends) */
   const SmsDisabled = ref(false)
@@ -31,10 +22,6 @@ export function useEmailCode(options: UseEmailCodeOptions = {}) {
   })
   /** what the button shows: the label, or the seconds left */
   const smsText = computed<string | number>(() => (wait.running.value ? wait.left.value : t('views.register.9')))
-
-  function failed(): void {
-    if (options.readyAfterFailure) SmsDisabled.value = false
-  }
 
   async function getSmsCode(email: string | undefined): Promise<void> {
     if (SmsDisabled.value) return
@@ -47,17 +34,13 @@ export function useEmailCode(options: UseEmailCodeOptions = {}) {
     try {
       res = await userApi.smsSendEmail(email)
     } catch {
-      // the client reported the failure
-      failed()
+      // the client reported the failure; the user may ask again once the connection is back
+      SmsDisabled.value = false
       return
     }
-    // offline nothing was sent, so nothing may be reported as sent
-    if (!res) {
-      failed()
-      return
-    }
-    if (!isOk(res.code)) {
-      // the client showed the server's reason (a bad address, say); the user may correct it and ask again
+    // offline nothing was sent, and a refusal (a bad address, say) was shown by the client:
+    // only a code that was sent starts the wait
+    if (!res || !isOk(res.code)) {
       SmsDisabled.value = false
       return
     }

@@ -221,7 +221,7 @@ describe('ForgotPasswordPage: e-mail code button', () => {
     expect(api.sent(EMAIL_CODE)).toHaveLength(2)
   })
 
-  it('stays off after a failed request', async () => {
+  it('is ready again after a failed request, so the user can ask once the connection is back', async () => {
     api.on(EMAIL_CODE, NETWORK_DOWN)
     const page = await openPage()
     await input(page, 'email').setValue('demo@mail.com')
@@ -229,9 +229,13 @@ describe('ForgotPasswordPage: e-mail code button', () => {
     await button.trigger('click')
     await flushPromises()
     expect(toasts()).not.toContain('发送成功')
+    expect(button.text()).toBe('获取验证码')
+    api.on(EMAIL_CODE, { code: 200, msg: '验证码已发送' })
     await button.trigger('click')
     await flushPromises()
-    expect(api.sent(EMAIL_CODE)).toHaveLength(1)
+    expect(api.sent(EMAIL_CODE)).toHaveLength(2)
+    expect(toasts()).toContain('发送成功')
+    expect(button.text()).toBe('120')
   })
 })
 
@@ -266,9 +270,12 @@ describe('ForgotPasswordPage: step 1, new password', () => {
   })
 
   it.each([
-    { name: 'differing passwords', password: NEW_PASSWORD, again: 'Valve#2028', toast: '两次输入的密码不一致' },
+    { name: 'empty passwords', password: '', again: '', toast: '新密码不能为空' },
+    { name: 'a short password of two kinds', password: 'ab1', again: 'ab1', toast: '长度在 6 到 20 个字符' },
+    { name: 'a password of 21 characters', password: 'Valve#2027' + 'x'.repeat(11), again: 'Valve#2027' + 'x'.repeat(11), toast: '长度在 6 到 20 个字符' },
     { name: 'a weak password', password: 'bearing', again: 'bearing', toast: '密码强度不够(数字、大小写、特殊字符组成)' },
-  ])('refuses $name', async ({ password, again, toast }) => {
+    { name: 'differing passwords', password: NEW_PASSWORD, again: 'Valve#2028', toast: '两次输入的密码不一致' },
+  ])('refuses $name before anything is sent', async ({ password, again, toast }) => {
     const page = await openPage()
     await toStep1(page)
     await input(page, 'password').setValue(password)
@@ -276,18 +283,6 @@ describe('ForgotPasswordPage: step 1, new password', () => {
     await tapNext(page)
     expect(toasts()).toEqual([toast])
     expect(api.sent(RESET)).toEqual([])
-  })
-
-  it.each([
-    { name: 'empty passwords', password: '', again: '' },
-    { name: 'a short password of two kinds', password: 'ab1', again: 'ab1' },
-  ])('leaves $name to the server', async ({ password, again }) => {
-    const page = await openPage()
-    await toStep1(page)
-    await input(page, 'password').setValue(password)
-    await input(page, 'repassword').setValue(again)
-    await tapNext(page)
-    expect(api.sent(RESET).map((fields: Fields) => fields.password)).toEqual([password])
   })
 
   it('loads a new captcha after a refused reset, though the captcha is no longer shown', async () => {
