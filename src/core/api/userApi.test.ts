@@ -3,7 +3,7 @@ import { beforeEach, describe, expect, it, vi } from 'vitest'
 const http = vi.hoisted(() => ({ get: vi.fn(), post: vi.fn(), put: vi.fn(), delete: vi.fn() }))
 vi.mock('@/core/request', () => ({ http }))
 
-import { captchaImageSrc, countryIndexFor, isCaptchaEnabled, userApi, type CompanyRecord, type CountryRecord, type RegisterForm } from './userApi'
+import { captchaImageSrc, checksPhoneFormat, countryIndexFor, isCaptchaEnabled, nextCountryIndex, userApi, type CompanyRecord, type CountryRecord, type RegisterForm } from './userApi'
 import { orderApi } from './orderApi'
 
 type Verb = keyof typeof http
@@ -144,7 +144,31 @@ describe('captcha and country helpers', () => {
     ['en', ['zh', 'lo', 'en'], 2],
     ['en', ['zh', 'th'], 0],
     ['zh', [], 0],
-  ] as const)('language %s over %j preselects row %i', (lang, idns, row) => {
+    // the first row of a language is its main calling code
+    ['zh', ['zh', 'lo', 'en', 'en', 'zh'], 0],
+    ['en', ['zh', 'lo', 'en', 'en', 'zh'], 2],
+    // no language stored must not pick a row of no language
+    ['', ['zh', 'lo', ''], 0],
+  ] as const)('language %j over %j preselects row %i', (lang, idns, row) => {
     expect(countryIndexFor(idns.map(country), lang)).toBe(row)
+  })
+
+  it.each([
+    [0, 7, 1],
+    [1, 7, 0],
+    [4, 7, 1],
+    [0, 1, 0],
+    [0, 0, 0],
+  ])('the calling-code box goes from row %i of %i rows to row %i', (current, count, next) => {
+    expect(nextCountryIndex(current, count)).toBe(next)
+  })
+
+  it.each([
+    [1, true],
+    ['1', true],
+    [0, false],
+    [undefined, false],
+  ])('a country whose isCheckPhoneFormat is %j checks mobiles against the mainland pattern: %s', (flag, checks) => {
+    expect(checksPhoneFormat(flag === undefined ? undefined : { isCheckPhoneFormat: flag as number })).toBe(checks)
   })
 })

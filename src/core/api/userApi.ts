@@ -8,7 +8,6 @@
 import { http, type ApiResponse, type AttachedFile, type RequestOptions } from '@/core/request'
 import type { UserInfo } from '@/core/store'
 import { pathId } from '@/core/utils/pathId'
-import type { Language } from '@/core/app/i18n'
 
 /** per-call options of the HTTP client (`isPrompt`, `load`, `isFactory`) */
 export type CallOptions = RequestOptions
@@ -189,8 +188,28 @@ export function captchaImageSrc(answer: Pick<CaptchaAnswer, 'img'>): string {
   return 'data:image/gif;base64,' + answer.img
 }
 
-/** Row the registration form preselects: the one for the language, else row 0. */
-export function countryIndexFor(rows: readonly CountryRecord[], lang: Language): number {
+/**
+ * Row the account forms preselect for a UI language: the first row of that
+ * language (the country's main calling code comes first), else row 0. Rows of
+ * no language carry an empty `idn`, so no language stored must not pick them.
+ */
+export function countryIndexFor(rows: readonly Pick<CountryRecord, 'idn'>[], lang: string): number {
+  if (!lang) return 0
   const index = rows.findIndex((row) => row.idn === lang)
   return index < 0 ? 0 : index
+}
+
+/**
+ * A tap on the calling-code box flips between the first two rows: to the
+ * second from any other row, back to the first from the second. With a
+ * single row there is nothing to flip to.
+ */
+export function nextCountryIndex(current: number, rowCount: number): number {
+  if (rowCount < 2) return current
+  return current === 1 ? 0 : 1
+}
+
+/** Whether mobile numbers of this country must match the mainland pattern. */
+export function checksPhoneFormat(country: Pick<CountryRecord, 'isCheckPhoneFormat'> | undefined): boolean {
+  return Number(country?.isCheckPhoneFormat) === 1
 }

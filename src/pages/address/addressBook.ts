@@ -6,6 +6,7 @@
 import type { FieldRule } from 'vant'
 import { ADDRESS_TYPE, type AddressFields, type AddressRecord, type AddressType } from '@/core/api/addressApi'
 import type { CountryRecord } from '@/core/api/userApi'
+import type { Translate } from '@/core/account/forms'
 import { STORAGE_KEYS } from '@/core/storage-keys'
 import { emailPattern, mobilePattern } from '@/core/utils/formPatterns'
 
@@ -78,13 +79,6 @@ export function toAddressRecord(form: AddressForm): AddressRecord {
   return { ...form, area: form.area.join(','), syncFlag: form.syncFlag ? 'Y' : 'N' }
 }
 
-/** Whether a record with this id changes a saved one (an empty id adds one). */
-export function hasId(id: unknown): boolean {
-  return id !== undefined && id !== null && String(id) !== ''
-}
-
-export type Translate = (key: string) => string
-
 export interface AddressRules {
   consignee: FieldRule[]
   mobile: FieldRule[]
@@ -120,11 +114,6 @@ export function addressRules(book: AddressBook, t: Translate, checksMobileFormat
   }
 }
 
-/** Whether numbers of this country must match the mainland mobile pattern. */
-export function checksFormat(country: CountryRecord | undefined): boolean {
-  return Number(country?.isCheckPhoneFormat) === 1
-}
-
 /**
  * Which of the first two countries the calling-code box starts on: the one
  * whose code the record carries, else the first.
@@ -132,9 +121,4 @@ export function checksFormat(country: CountryRecord | undefined): boolean {
 export function countryIndexForCode(countries: readonly CountryRecord[], code: string | undefined): number {
   const at = countries.slice(0, 2).findIndex((c) => c.internationalPhoneAreaCode === code)
   return at < 0 ? 0 : at
-}
-
-/** The box switches between the first and the second country. */
-export function nextCountryIndex(index: number, count: number): number {
-  return index === 0 && count > 1 ? 1 : 0
 }

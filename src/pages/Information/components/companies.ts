@@ -7,6 +7,7 @@ import type { CompanyRecord } from '@/core/api/userApi'
 import type { AttachedFile } from '@/core/request'
 import { looseEquals } from '@/core/utils/checks'
 import { creditCodePattern, digitsPattern, mobilePattern } from '@/core/utils/formPatterns'
+import type { Translate } from '@/core/account/forms'
 
 /** A company as the list shows it: the default mark as a flag for the checkbox. */
 export type CompanyCard = Omit<CompanyRecord, 'isDefault'> & { isDefault: boolean }
@@ -23,10 +24,6 @@ export function isKeptByUser(card: Pick<CompanyRecord, 'dataType'>): boolean {
 /** Only a kept company that is not the default may lose its link to the user. */
 export function canRemove(card: CompanyCard): boolean {
   return isKeptByUser(card) && !card.isDefault
-}
-
-export function hasId(record: Pick<CompanyRecord, 'id'>): boolean {
-  return record.id !== undefined && record.id !== null && String(record.id) !== ''
 }
 
 export function emptyCompany(): CompanyRecord {
@@ -73,8 +70,6 @@ export function licenceEntry(answer: LicenceUploadAnswer): AttachedFile {
     name: answer.originalFilename,
   }
 }
-
-type Translate = (key: string) => string
 
 export type CompanyFormField = 'invoiceTitle' | 'taxpayerNo' | 'registeredAddress' | 'registrationPhone' | 'bankOfDeposit' | 'bankAccount'
 

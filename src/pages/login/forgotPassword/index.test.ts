@@ -5,7 +5,7 @@ import { mountPage } from '@/platform/testing'
 import { i18n } from '@/core/app/i18n'
 import { installGlobalMixin } from '@/core/app/mixin'
 import { useUserStore } from '@/core/store'
-import { HOLD, loginServer, NETWORK_DOWN, refused, signedIn, userInfo, type Fields, type LoginServer } from '../components/testing/loginServer'
+import { HOLD, loginServer, NETWORK_DOWN, refused, signedIn, userInfo, type LoginServer } from '../components/testing/loginServer'
 import ForgotPasswordPage from './index.vue'
 
 let api: LoginServer

@@ -25,8 +25,15 @@ const COUNTRIES = 'system/registerCountry/list'
 const EMAIL_CODE = 'smsSendEmail'
 const REGISTER = 'mall/register'
 
-const country = (idn: string, code: string): CountryRecord => ({ idn, name: code, nameEn: code, nameLo: code, internationalPhoneAreaCode: code, isCheckPhoneFormat: 0 })
-const COUNTRY_ROWS = [country('zh', '+86'), country('lo', '+62'), country('en', '+65'), country('en', '+1'), country('zh', '+852'), country('', '+60')]
+const country = (idn: string, code: string, isCheckPhoneFormat = 0): CountryRecord => ({
+  idn,
+  name: code,
+  nameEn: code,
+  nameLo: code,
+  internationalPhoneAreaCode: code,
+  isCheckPhoneFormat,
+})
+const COUNTRY_ROWS = [country('zh', '+86', 1), country('lo', '+62'), country('en', '+65'), country('en', '+1'), country('zh', '+852'), country('', '+60')]
 const captcha = (uuid: string) => ({ code: 200, msg: '操作成功', captchaEnabled: true, img: 'R0lGODlhAQABAAAAACw=', uuid })
 
 const VALID = {
@@ -79,8 +86,8 @@ describe('RegisterPage', () => {
   describe('dialling code', () => {
     it.each([
       ['no stored language: the first row', '', '+86'],
-      ['"zh": the last row of that language', 'zh', '+852'],
-      ['"en": the last row of that language', 'en', '+1'],
+      ['"zh": the first row of that language, the mainland', 'zh', '+86'],
+      ['"en": the first row of that language', 'en', '+65'],
       ['"lo"', 'lo', '+62'],
     ])('starts on %s', async (_, locale, code) => {
       if (locale) setStorageSync(STORAGE_KEYS.locale, locale)
@@ -124,7 +131,7 @@ describe('RegisterPage', () => {
       ['a repeated password that differs', { rePassword: 'Xr@2026px' }, 'rePassword', '两次输入的密码不一致'],
       ['a credit code in lower case', { uscCode: '91320411ma1t5g8r2w' }, 'uscCode', '格式有误'],
       ['an empty registrant name', { nickName: '' }, 'nickName', '请输入'],
-      ['a phone number not of the mainland form', { phonenumber: '81234567' }, 'phonenumber', '请输入正确的手机号码'],
+      ['with "+86" chosen, a phone number not of the mainland form', { phonenumber: '81234567' }, 'phonenumber', '请输入正确的手机号码'],
       ['an empty phone number', { phonenumber: '' }, 'phonenumber', '手机号码不能为空'],
       ['a malformed e-mail address', { email: 'chen@xr-hydraulic' }, 'email', '请输入正确的邮箱'],
       ['an empty e-mail address', { email: '' }, 'email', '邮箱地址不能为空'],
@@ -137,14 +144,24 @@ describe('RegisterPage', () => {
       expect(api.sent(REGISTER)).toEqual([])
     })
 
-    it('takes an empty credit code and a phone number of any country when it has the mainland form', async () => {
+    it('takes an empty credit code and a mainland number with "+86" chosen', async () => {
       const { wrapper } = await openRegister()
-      await tap(wrapper, 'area-code')
       await fill(wrapper, { ...VALID, uscCode: '' })
       await tickAgreement(wrapper)
       await tap(wrapper, 'register')
       expect(errors(wrapper)).toEqual({})
       expect(api.sent(REGISTER)).toHaveLength(1)
+    })
+
+    it('takes an Indonesian number with "+62" chosen and sends it with that code', async () => {
+      const { wrapper } = await openRegister()
+      await tap(wrapper, 'area-code')
+      expect(areaCode(wrapper)).toBe('+62')
+      await fill(wrapper, { ...VALID, phonenumber: '81234567890' })
+      await tickAgreement(wrapper)
+      await tap(wrapper, 'register')
+      expect(errors(wrapper)).toEqual({})
+      expect(api.sent(REGISTER)).toEqual([expect.objectContaining({ phonenumber: '81234567890', internationalPhoneAreaCode: '+62' })])
     })
 
     it('asks for the agreement before anything else', async () => {
@@ -208,15 +225,43 @@ describe('RegisterPage', () => {
       expect(toasts()).toEqual([])
     })
 
-    it('shows a refusal, loads a new captcha and keeps the typed values', async () => {
+    it.each([
+      ['in msg', { code: 500, msg: '验证码错误' }],
+      ['in message only', { code: 500, message: '验证码错误' }],
+    ])('shows a refusal carried %s exactly once, loads a new captcha and keeps the typed values', async (_, answer) => {
       const { wrapper } = await openRegister()
       await submitValid(wrapper)
-      await api.reply(REGISTER, { code: 500, msg: '验证码错误' })
-      expect(toasts()).toContain('验证码错误')
+      await api.reply(REGISTER, answer)
+      expect(toasts()).toEqual(['验证码错误'])
       await api.reply(CAPTCHA, captcha('uuid-2'))
       expect(wrapper.find('[data-test="register"]').text()).toBe('立即注册')
       await tap(wrapper, 'register')
       expect(api.sent(REGISTER).at(-1)).toMatchObject({ ...VALID, uuid: 'uuid-2' })
+    })
+
+    it('sends one registration for a double tap, also while the form is still being checked', async () => {
+      const { wrapper } = await openRegister()
+      await fill(wrapper, VALID)
+      await tickAgreement(wrapper)
+      const button = wrapper.find('[data-test="register"]')
+      await button.trigger('click')
+      await button.trigger('click')
+      await flushPromises()
+      expect(api.sent(REGISTER)).toHaveLength(1)
+    })
+
+    it('pairs the picture with its own id when an older captcha answer arrives late', async () => {
+      const { wrapper } = await openRegister()
+      await tap(wrapper, 'captcha')
+      await tap(wrapper, 'captcha')
+      const [older, newer] = api.open(CAPTCHA)
+      newer.answer(captcha('uuid-new'))
+      await flushPromises()
+      older.answer({ ...captcha('uuid-old'), img: 'b2xk' })
+      await flushPromises()
+      expect(wrapper.find('[data-test="captcha"] img').attributes('src')).toBe('data:image/gif;base64,R0lGODlhAQABAAAAACw=')
+      await submitValid(wrapper)
+      expect(api.sent(REGISTER).at(-1)).toMatchObject({ uuid: 'uuid-new' })
     })
 
     it('loads a new captcha and is ready again when the call fails', async () => {
