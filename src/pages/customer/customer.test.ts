@@ -87,10 +87,13 @@ describe('ContactPage', () => {
     expect(runtime.navigations()).toHaveLength(0)
   })
 
-  it('ignores a tap while a message is on its way', async () => {
+  it('ignores a tap while a message is on its way, also while the form is still being checked', async () => {
     const { wrapper } = await openContact()
     await fill(wrapper, FILLED)
-    await submit(wrapper)
+    const button = wrapper.get('[data-test="contact-submit"]')
+    await button.trigger('click')
+    await button.trigger('click')
+    await flushPromises()
     await submit(wrapper)
     expect(api.sent(LEAVE)).toHaveLength(1)
   })

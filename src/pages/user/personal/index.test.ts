@@ -107,4 +107,20 @@ describe('PersonalInfoPage', () => {
     expect(api.open(PROFILE)).toEqual([])
     expect(input(wrapper, 'email').element.value).toBe('purchase@hdjj-machinery.com.cn')
   })
+
+  it('sends one save for a double tap, also while the address is still being checked', async () => {
+    const { wrapper } = await openPersonal()
+    await fill(wrapper, { email: 'purchase@hdjj-machinery.com.cn' })
+    const button = wrapper.find('[data-test="save"]')
+    await button.trigger('click')
+    await button.trigger('click')
+    await flushPromises()
+    expect(api.sent(SAVE)).toHaveLength(1)
+  })
+
+  it('shows the e-mail as a field to type in, with a placeholder', async () => {
+    const { wrapper } = await openPersonal(profile(COMPANY, { ...USER, email: '' }))
+    expect(input(wrapper, 'email').attributes('placeholder')).toBe('请输入您的注册邮箱')
+    expect(input(wrapper, 'email').attributes('readonly')).toBeUndefined()
+  })
 })
