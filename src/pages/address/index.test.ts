@@ -120,14 +120,24 @@ describe('default address', () => {
     expect(api.open(LIST)).toHaveLength(1)
   })
 
-  it('keeps the box as the user left it when the call fails', async () => {
+  it('leaves the list as the server last gave it when the call fails: one default, none ticked under the finger', async () => {
     const { wrapper } = await openBook()
-    await api.reply(LIST, okRows([address('11')]))
-    await wrapper.get('[data-test="address-default"]').trigger('click')
+    await api.reply(LIST, okRows([address('11', { isDefault: true }), address('12')]))
+    await cards(wrapper)[1].get('[data-test="address-default"]').trigger('click')
+    expect(defaults(wrapper)).toEqual(['true', 'false'])
     await api.fail(SAVE)
-    expect(defaults(wrapper)[0]).toBe('true')
+    expect(defaults(wrapper)).toEqual(['true', 'false'])
     expect(api.open(LIST)).toHaveLength(0)
     expect(toasts()).not.toContain('设置成功')
+  })
+
+  it('sends one change while one is under way, so a second tap makes no other address the default', async () => {
+    const { wrapper } = await openBook()
+    await api.reply(LIST, okRows([address('11', { isDefault: true }), address('12'), address('13')]))
+    await cards(wrapper)[1].get('[data-test="address-default"]').trigger('click')
+    await cards(wrapper)[2].get('[data-test="address-default"]').trigger('click')
+    expect(api.sent(SAVE)).toEqual([expect.objectContaining({ id: '12', isDefault: true })])
+    expect(defaults(wrapper)).toEqual(['true', 'false', 'false'])
   })
 })
 

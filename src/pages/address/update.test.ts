@@ -107,7 +107,7 @@ describe('a new delivery address', () => {
     expect(wrapper.get('[data-test="area-code"]').text()).toBe('+86')
     expect(wrapper.get('[data-test="region-field"]').text()).toBe('所在地区')
     expect(wrapper.find('[data-test="field-sync"]').text()).toBe('同步新增收票地址')
-    expect(wrapper.get('[data-test="address-save"]').text()).toBe('新增企业信息')
+    expect(wrapper.get('[data-test="address-save"]').text()).toBe('新增地址')
     expect(wrapper.get('[data-test="field-consignee"]').text()).toContain('收货人：')
   })
 
@@ -153,6 +153,16 @@ describe('a new delivery address', () => {
     await wrapper.get('[data-test="address-save"]').trigger('click')
     await flushPromises()
     expect(saveCalls()).toHaveLength(1)
+  })
+
+  it('pops no further page when the save succeeds after the user has already gone back', async () => {
+    const { wrapper, runtime } = await openNew()
+    await fill(wrapper, VALID)
+    await pickRegion(wrapper)
+    await save(wrapper)
+    wrapper.unmount()
+    await api.reply(SAVE, { code: 200, msg: '操作成功' })
+    expect(runtime.navigations()).toHaveLength(0)
   })
 
   it('stays with the form as typed when the server refuses the save, and can send it again', async () => {
