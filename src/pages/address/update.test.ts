@@ -300,6 +300,6 @@ describe('a saved address', () => {
     await api.reply('address/address/99', refused('地址不存在'))
     expect(opened.runtime.title).toBe('编辑收票地址')
     expect(opened.wrapper.get('[data-test="region-field"]').text()).toBe('所在地区')
-    expect(opened.wrapper.get('[data-test="address-save"]').text()).toBe('新增企业信息')
+    expect(opened.wrapper.get('[data-test="address-save"]').text()).toBe('新增地址')
   })
 })
