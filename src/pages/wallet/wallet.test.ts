@@ -190,8 +190,7 @@ describe('RechargePage', () => {
     expect(api.sent(SUBMIT)).toEqual([])
   })
 
-  it('ignores taps until 10 ms after the submit has settled, also when it failed', async () => {
-    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] })
+  it('ignores taps while the submit is under way, and takes one again once it has failed', async () => {
     const page = await openRecharge()
     await submit(page)
     await submit(page)
@@ -199,11 +198,27 @@ describe('RechargePage', () => {
     expect(page.wrapper.get('[data-test="recharge-submit"]').attributes('disabled')).toBeDefined()
     await api.fail(SUBMIT)
     await submit(page)
-    expect(api.sent(SUBMIT)).toHaveLength(1)
-    await vi.advanceTimersByTimeAsync(10)
-    await submit(page)
     expect(api.sent(SUBMIT)).toHaveLength(2)
     expect(wechatApp).not.toHaveBeenCalled()
+  })
+
+  it('keeps the button busy until the payment has settled, so a second tap makes no second recharge order', async () => {
+    let pay!: (outcome: PaymentOutcome) => void
+    vi.mocked(wechatApp).mockReturnValue(new Promise((resolve) => (pay = resolve)))
+    const page = await openRecharge()
+    await submit(page)
+    await api.reply(SUBMIT, okData({ payment: { outTradeNo: 'RC4' } }))
+    // the provider's sheet is up
+    await submit(page)
+    expect(api.sent(SUBMIT)).toHaveLength(1)
+    pay({ res: {}, option: { isRequireQuery: true, outTradeNo: 'RC4', method: 'wechat' } })
+    await flushPromises()
+    await submit(page)
+    expect(api.sent(SUBMIT)).toHaveLength(1)
+    await api.reply(QUERY, { code: 200, data: { isPay: false } })
+    // not paid: the user may try again
+    await submit(page)
+    expect(api.sent(SUBMIT)).toHaveLength(2)
   })
 
   it.each([
