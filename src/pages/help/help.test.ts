@@ -5,7 +5,7 @@ import { mountPage } from '@/platform/testing'
 import { i18n } from '@/core/app/i18n'
 import { installGlobalMixin } from '@/core/app/mixin'
 import { homeServer, okData, okRows, refused, type HomeServer } from '@/components/page/testing/homeServer'
-import type { HelpArticleEntry, HelpArticleRecord } from './helpApi'
+import type { HelpArticleEntry, HelpArticleRecord } from '@/core/api/helpApi'
 import HelpListPage from './index.vue'
 import HelpDetailPage from './helpDet.vue'
 

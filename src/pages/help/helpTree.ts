@@ -1,6 +1,6 @@
 /** The help guide as the help list shows it: one flat list of articles. */
 import { localized } from '@/core/utils/localized'
-import type { HelpArticleEntry, HelpArticleRecord, HelpTreeRow } from './helpApi'
+import type { HelpArticleEntry, HelpArticleRecord, HelpTreeRow } from '@/core/api/helpApi'
 
 /**
  * Every article of every category, the first category's first, each named in

@@ -1,7 +1,7 @@
 /** The news articles' server calls and records. */
 import { http, type ApiResponse } from '@/core/request'
 import type { RecordId } from '@/core/api/goods-types'
-import type { MemberListAnswer, MemberPageQuery } from '@/pages/wallet/components/memberList'
+import type { MemberListAnswer, MemberPageQuery } from '@/core/app/memberList'
 
 export const ARTICLE_PATHS = {
   categoryList: 'article.category/list',

@@ -6,7 +6,7 @@ import { http, type ApiResponse, type RequestOptions } from '@/core/request'
 import type { Amount, RecordId } from '@/core/api/goods-types'
 import { defineEnum } from '@/core/app/enums'
 import type { UserInfo } from '@/core/store'
-import type { MemberListAnswer, MemberPageQuery } from './memberList'
+import type { MemberListAnswer, MemberPageQuery } from '@/core/app/memberList'
 
 export const WALLET_PATHS = {
   rechargeSetting: 'recharge/setting',
