@@ -4,7 +4,7 @@
  * agreement popups, and a password reset with the mailed code followed by the
  * automatic sign-in with the new password.
  */
-import { test, expect, mallRequests, presetStorage, captchaDigits, DEMO, type MallRequest } from './fixtures'
+import { test, expect, mallRequests, presetStorage, setMallMode, captchaDigits, DEMO, type MallRequest } from './fixtures'
 import type { Page } from '@playwright/test'
 
 const EMAIL_CODE = process.env.MALL_DEMO_EMAIL_CODE || '123456'
@@ -187,5 +187,43 @@ test.describe('password recovery', () => {
     await expect.poll(async () => (await sent(page, 'mall/identityVerification')).length).toBe(2)
     const [one, two] = (await sent(page, 'mall/identityVerification')).map((r) => (r.body as { uuid: string }).uuid)
     expect(two).not.toBe(one)
+  })
+
+  test('the e-mail code button is usable again after a dropped connection, and the code then arrives', async ({ page }) => {
+    await presetStorage(page, { agreement: true })
+    await page.goto('./#/pages/login/forgotPassword/index')
+    const forgot = forgotPage(page)
+    const button = forgot.locator('[data-test="forgot-send-code"]')
+    await forgot.locator('[data-test="forgot-email"]').fill(DEMO_EMAIL)
+    await setMallMode(page, 'fail', { paths: ['smsSendEmail'], count: 1 })
+    await button.click()
+    await expect.poll(async () => (await sent(page, 'smsSendEmail')).length).toBe(1)
+    await expect(button).toHaveText('获取验证码')
+    await expect(button).not.toHaveClass(/forgot__sms--off/)
+    await button.click()
+    await expect(toast(page, '发送成功')).toBeVisible()
+    await expect(button).toHaveText(/^1[12]\d$/)
+    expect(await sent(page, 'smsSendEmail')).toHaveLength(2)
+  })
+
+  test('checks the new password like the password change before anything is sent', async ({ page }) => {
+    await presetStorage(page, { agreement: true })
+    await page.goto('./#/pages/login/forgotPassword/index')
+    const forgot = forgotPage(page)
+    const picture = forgot.locator('[data-test="forgot-captcha-img"] img')
+    await expect(picture).toBeVisible()
+    await forgot.locator('[data-test="forgot-name"]').fill(DEMO.phoneNumber)
+    await forgot.locator('[data-test="forgot-captcha"]').fill(await captchaDigits(picture))
+    await forgot.locator('[data-test="forgot-email"]').fill(DEMO_EMAIL)
+    await forgot.locator('[data-test="forgot-send-code"]').click()
+    await expect(toast(page, '发送成功')).toBeVisible()
+    await forgot.locator('[data-test="forgot-email-code"]').fill(EMAIL_CODE)
+    await forgot.locator('[data-test="forgot-next"]').click()
+    await expect(forgot.locator('[data-test="forgot-step"]')).toHaveText('第二步：重置密码')
+    await forgot.locator('[data-test="forgot-password"]').fill('ab1')
+    await forgot.locator('[data-test="forgot-repassword"]').fill('ab1')
+    await forgot.locator('[data-test="forgot-next"]').click()
+    await expect(toast(page, '长度在 6 到 20 个字符')).toBeVisible()
+    expect(await sent(page, 'mall/resetPwd')).toEqual([])
   })
 })

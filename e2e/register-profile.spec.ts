@@ -3,7 +3,7 @@
  * an empty form, the personal information, the password change followed by a
  * sign-in with the new password, the mobile binding and the log-off.
  */
-import { test, expect, mallRequests, presetStorage, signIn, captchaDigits, DEMO, type MallRequest } from './fixtures'
+import { test, expect, mallRequests, presetStorage, setMallMode, signIn, captchaDigits, DEMO, type MallRequest } from './fixtures'
 import type { Page } from '@playwright/test'
 
 const EMAIL_CODE = process.env.MALL_DEMO_EMAIL_CODE || '123456'
@@ -82,7 +82,7 @@ test.describe('registration', () => {
     await presetStorage(page, { locale: 'en' })
     await page.goto('./#/pages/login/register')
     const register = pageOf(page, 'pages/login/register')
-    await expect(register.locator('[data-test="area-code"]')).toHaveText('+1')
+    await expect(register.locator('[data-test="area-code"]')).toHaveText('+65')
     await register.locator('[data-test="register"]').click()
     await expect(toast(page, 'Please read and accept the privacy policy')).toBeVisible()
     await register.locator('[data-test="agreement"]').click()
@@ -102,6 +102,55 @@ test.describe('registration', () => {
     ])
     await shoot(page, 'register-rules-en')
     expect(await sent(page, 'mall/register')).toEqual([])
+  })
+
+  test('registers with "+62": an Indonesian mobile number is taken and sent with its code', async ({ page }) => {
+    await page.goto('./#/pages/login/register')
+    const register = pageOf(page, 'pages/login/register')
+    const area = register.locator('[data-test="area-code"]')
+    await expect(area).toHaveText('+86')
+    await area.click()
+    await expect(area).toHaveText('+62')
+    const field = (placeholder: string) => register.getByPlaceholder(placeholder, { exact: true })
+    await field('请输入您要注册的企业名称').fill('PT Baja Nusantara')
+    await field('请输入注册人姓名').fill('Budi Santoso')
+    await field('请输入手机号码').fill('81234567890')
+    await field('请输入密码').fill('Baja@2026')
+    await field('请再次输入密码').fill('Baja@2026')
+    await field('请输入您的注册邮箱').fill('budi@baja-nusantara.co.id')
+    await register.locator('[data-test="email-code"]').click()
+    await expect(toast(page, '发送成功')).toBeVisible()
+    await field('请输入图形验证码').fill(await captchaDigits(register.locator('[data-test="captcha"] img')))
+    await field('请输入邮箱验证码').fill(EMAIL_CODE)
+    await register.locator('[data-test="agreement"]').click()
+    await register.locator('[data-test="register"]').click()
+    await expect(register.locator('.van-field__error-message')).toHaveCount(0)
+    await expect.poll(async () => (await sent(page, 'mall/register')).length).toBe(1)
+    const [form] = await sent(page, 'mall/register')
+    expect(form.body).toMatchObject({ internationalPhoneAreaCode: '+62', phonenumber: '81234567890' })
+    await shoot(page, 'register-plus62')
+    await expect(page).toHaveURL(/#\/pages\/index\/index$/, { timeout: 6000 })
+  })
+
+  test('a refusal shows its message once', async ({ page }) => {
+    await page.goto('./#/pages/login/register')
+    const register = pageOf(page, 'pages/login/register')
+    const field = (placeholder: string) => register.getByPlaceholder(placeholder, { exact: true })
+    await field('请输入您要注册的企业名称').fill('常州新锐液压设备有限公司')
+    await field('请输入注册人姓名').fill('陈晓峰')
+    await field('请输入手机号码').fill('13712345678')
+    await field('请输入密码').fill('Xr@2026pw')
+    await field('请再次输入密码').fill('Xr@2026pw')
+    await field('请输入您的注册邮箱').fill('chen.xf@xr-hydraulic.cn')
+    await field('请输入图形验证码').fill('x000')
+    await field('请输入邮箱验证码').fill(EMAIL_CODE)
+    await register.locator('[data-test="agreement"]').click()
+    await register.locator('[data-test="register"]').click()
+    await expect.poll(async () => (await sent(page, 'mall/register')).length).toBe(1)
+    await expect(register.locator('[data-test="register"]')).toHaveText('立即注册')
+    const refusals = page.locator('.van-toast:visible')
+    await expect(refusals).toHaveCount(1)
+    await expect(refusals).toHaveText('验证码错误')
   })
 })
 
@@ -199,5 +248,26 @@ test.describe('profile pages', () => {
     expect(await stored(page, 'AccessToken')).toBeNull()
     const [logout] = await sent(page, 'logout')
     expect(logout.user).toBe('demo')
+  })
+
+  test('logs off with the connection dropped: the session and what it left on the phone are gone, the name list stays', async ({ page }) => {
+    await signIn(page)
+    await presetStorage(page, {
+      user: { user: { userName: 'demo' }, roles: ['mall_all_order'] },
+      shopping: JSON.stringify([{ goodsId: 1, number: 2 }]),
+      LeaseShopping: JSON.stringify([{ goodsId: 2, takeContacts: '王工', takePhone: '13800000000' }]),
+      address: { consignee: '王工', mobile: '13800000000', address: '前进东路 1288 号' },
+      INVOICE: { consignee: '李会计', mobile: '13900000000' },
+      LoginUsername: '13800000000',
+    })
+    await page.goto('./#/pages/logOff/logOff?userName=demo')
+    const logOff = pageOf(page, 'pages/logOff/logOff')
+    await logOff.locator('[data-test="consent"]').click()
+    await setMallMode(page, 'fail', { paths: ['logout'] })
+    await logOff.locator('[data-test="log-off"]').click()
+    await expect(page).toHaveURL(/#\/pages\/index\/index$/)
+    for (const key of ['AccessToken', 'userId', 'user', 'shopping', 'LeaseShopping', 'address', 'INVOICE']) expect(await stored(page, key), key).toBeNull()
+    expect(await stored(page, 'nickname')).toBe('["demo"]')
+    expect(await stored(page, 'LoginUsername')).toBe('13800000000')
   })
 })

@@ -3,7 +3,7 @@
  * header with its management menu, the working-company switch, the company list
  * with a new company (licence picture included) made the default, and log-out.
  */
-import { test, expect, mallRequests, signIn, type MallRequest } from './fixtures'
+import { test, expect, mallRequests, presetStorage, setMallMode, signIn, type MallRequest } from './fixtures'
 import type { Page } from '@playwright/test'
 
 const userPage = (page: Page) => page.locator('[data-route="pages/user/index"]')
@@ -164,5 +164,41 @@ test.describe('user centre', () => {
     expect(await sent(page, 'logout')).toHaveLength(1)
     const stored = await page.evaluate(() => [localStorage.getItem('vk:user'), localStorage.getItem('vk:AccessToken')])
     expect(stored).toEqual([null, null])
+  })
+
+  test('a refused default company shows no success and the list keeps the real default', async ({ page }) => {
+    await signIn(page)
+    await page.goto('./#/pages/Information/index')
+    const list = listPage(page)
+    const cards = list.locator('[data-test="company-card"]')
+    await expect(cards).toHaveCount(2)
+    await setMallMode(page, 'error500', { paths: ['MallUserCompany/updateIsDefaultCompany'] })
+    await cards.nth(1).locator('.van-checkbox').click()
+    await expect(page.locator('.van-toast').filter({ hasText: '服务器内部错误' })).toBeVisible()
+    await expect.poll(async () => (await sent(page, 'system/MallUserCompany/getListByUser')).length).toBe(2)
+    await expect(page.locator('.van-toast').filter({ hasText: '设置成功' })).toHaveCount(0)
+    await expect(cards.nth(0).locator('.van-checkbox')).toHaveAttribute('aria-checked', 'true')
+    await expect(cards.nth(1).locator('.van-checkbox')).toHaveAttribute('aria-checked', 'false')
+  })
+
+  test('log-out with the connection dropped still ends the session and clears the phone', async ({ page }) => {
+    await signIn(page)
+    await presetStorage(page, {
+      shopping: JSON.stringify([{ goodsId: 1, number: 2 }]),
+      LeaseShopping: JSON.stringify([{ goodsId: 2, takeContacts: '王工' }]),
+      address: { consignee: '王工', mobile: '13800000000' },
+      INVOICE: { consignee: '李会计', mobile: '13900000000' },
+    })
+    await openUserCentre(page)
+    const centre = userPage(page)
+    await expect(centre.locator('[data-test="user-name"]')).toHaveText('演示采购员')
+    await setMallMode(page, 'fail', { paths: ['logout'] })
+    await centre.locator('[data-test="logout-row"]').click()
+    await page.locator('.van-dialog').getByRole('button', { name: '确定' }).click()
+    await expect(centre.locator('[data-test="user-signed-out"]')).toBeVisible()
+    const left = await page.evaluate(() =>
+      ['user', 'AccessToken', 'userId', 'shopping', 'LeaseShopping', 'address', 'INVOICE'].filter((key) => localStorage.getItem('vk:' + key) !== null),
+    )
+    expect(left).toEqual([])
   })
 })
