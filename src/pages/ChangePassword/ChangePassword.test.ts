@@ -2,7 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { enableAutoUnmount, flushPromises, type VueWrapper } from '@vue/test-utils'
 import type { PlatformRequestOptions } from '@/platform'
 import { homeServer, type HomeServer } from '@/components/page/testing/homeServer'
-import { errorOf, errors, fill, openPage } from '@/pages/login/register/formTesting'
+import { errorOf, errors, fill, openPage } from '@/core/account/testing/formTesting'
 import ChangePasswordPage from './ChangePassword.vue'
 
 let api: HomeServer

@@ -6,7 +6,7 @@ import { i18n } from '@/core/app/i18n'
 import { installGlobalMixin } from '@/core/app/mixin'
 import { useUserStore } from '@/core/store'
 import type { CompanyRecord } from '@/core/api/userApi'
-import { centreServer, HOLD, NETWORK_FAIL, ok, refused, type CentreServer } from '@/pages/user/components/centreServer'
+import { centreServer, HOLD, NETWORK_FAIL, ok, refused, type CentreServer } from '@/core/account/testing/centreServer'
 import CompanyListPage from './index.vue'
 
 let api: CentreServer

@@ -7,7 +7,7 @@ import { installGlobalMixin } from '@/core/app/mixin'
 import { appConfig } from '@/core/config'
 import { useUserStore } from '@/core/store'
 import type { CompanyRecord } from '@/core/api/userApi'
-import { centreServer, ok, refused, type CentreServer } from '@/pages/user/components/centreServer'
+import { centreServer, ok, refused, type CentreServer } from '@/core/account/testing/centreServer'
 import CompanyEditPage from './modify.vue'
 
 let api: CentreServer

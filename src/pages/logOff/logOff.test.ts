@@ -4,7 +4,7 @@ import { getStorageSync, setStorageSync, type PlatformRequestOptions } from '@/p
 import { STORAGE_KEYS } from '@/core/storage-keys'
 import { useUserStore } from '@/core/store'
 import { homeServer, type HomeServer } from '@/components/page/testing/homeServer'
-import { openPage } from '@/pages/login/register/formTesting'
+import { openPage } from '@/core/account/testing/formTesting'
 import LogOffPage from './logOff.vue'
 
 let api: HomeServer

@@ -8,7 +8,7 @@ import { installGlobalHelpers } from '@/core/app/helpers'
 import { useAppStore, useUserStore } from '@/core/store'
 import { STORAGE_KEYS } from '@/core/storage-keys'
 import type { CompanyRecord } from '@/core/api/userApi'
-import { centreServer, HOLD, NETWORK_FAIL, ok, withStatus, type CentreServer } from './components/centreServer'
+import { centreServer, HOLD, NETWORK_FAIL, ok, withStatus, type CentreServer } from '@/core/account/testing/centreServer'
 import UserCenterPage from './index.vue'
 
 let api: CentreServer

@@ -8,7 +8,7 @@ import PasswordStrength from '@/components/PasswordStrength.vue'
 import PrivacyPopup from '@/components/PrivacyPopup.vue'
 import UserAgreementPopup from '@/components/UserAgreementPopup.vue'
 import RegisterPage from '../register.vue'
-import { errorOf, errors, fill, openPage } from './formTesting'
+import { errorOf, errors, fill, openPage } from '@/core/account/testing/formTesting'
 
 let api: HomeServer
 const toast = vi.hoisted(() => vi.fn())

@@ -2,7 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { enableAutoUnmount, flushPromises, type VueWrapper } from '@vue/test-utils'
 import { showLoading, type PlatformRequestOptions } from '@/platform'
 import { homeServer, type HomeServer } from '@/components/page/testing/homeServer'
-import { fill, openPage } from '@/pages/login/register/formTesting'
+import { fill, openPage } from '@/core/account/testing/formTesting'
 import BindMobilePage from './index.vue'
 
 let api: HomeServer
