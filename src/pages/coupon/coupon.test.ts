@@ -8,7 +8,7 @@ import { installGlobalMixin } from '@/core/app/mixin'
 import { checkModule } from '@/core/app/modules'
 import { pendingLoadCount } from '@/core/request'
 import { homeServer, okData, refused, type HomeServer } from '@/components/page/testing/homeServer'
-import { cardColour, centreValidity, couponAmount, couponTypeName, periodText, stateOn, type CouponCardRecord } from './components/couponCard'
+import { cardColour, centreValidity, couponAmount, couponTypeName, periodText, stateOn, type CouponCardRecord } from '@/components/coupon/couponCard'
 import CouponCentrePage from './index.vue'
 import MyCouponsPage from '../my-coupon/index.vue'
 

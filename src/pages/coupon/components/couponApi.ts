@@ -1,6 +1,6 @@
 /** The coupon centre's list call; receiving and the user's own list are storefront calls. */
 import { http, type ApiResponse, type RequestOptions } from '@/core/request'
-import type { CouponCardRecord } from './couponCard'
+import type { CouponCardRecord } from '@/components/coupon/couponCard'
 
 export const COUPON_PATHS = {
   centreList: 'coupon/list',

@@ -6,7 +6,7 @@
  */
 import { requestPayment } from '@/platform'
 import type { PaymentRequest } from '@/platform/payment'
-import { PayMethodEnum, type PaymentOutcome, type RechargePaymentData } from '../../components/walletApi'
+import { PayMethodEnum, type PaymentOutcome, type RechargePaymentData } from '@/core/api/walletApi'
 
 /** What a failed payment rejects with. */
 export interface PaymentFailure {

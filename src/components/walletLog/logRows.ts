@@ -3,7 +3,7 @@
  * the left, the change on the right. The texts are Chinese in every language.
  */
 import type { Amount } from '@/core/api/goods-types'
-import type { LogKind, LogRows } from './walletApi'
+import type { LogKind, LogRows } from '@/core/api/walletApi'
 
 /** green: points gained; grey: points spent or unchanged; plain: money */
 export type LogTone = 'gain' | 'muted' | 'plain'
