@@ -5,7 +5,7 @@
  * automatic sign-in with the new password.
  */
 import { test, expect, mallRequests, presetStorage, setMallMode, captchaDigits, DEMO, type MallRequest } from './fixtures'
-import type { Page } from '@playwright/test'
+import type { Locator, Page } from '@playwright/test'
 
 const EMAIL_CODE = process.env.MALL_DEMO_EMAIL_CODE || '123456'
 const DEMO_EMAIL = 'demo.buyer@hdjj-machinery.com.cn'
@@ -119,6 +119,24 @@ test.describe('login', () => {
   })
 })
 
+/** Opens password recovery and types the identity of the demo buyer; the e-mail code is asked for when `code` is the real one. */
+async function typeIdentity(page: Page, code: string): Promise<Locator> {
+  await presetStorage(page, { agreement: true })
+  await page.goto('./#/pages/login/forgotPassword/index')
+  const forgot = forgotPage(page)
+  const picture = forgot.locator('[data-test="forgot-captcha-img"] img')
+  await expect(picture).toBeVisible()
+  await forgot.locator('[data-test="forgot-name"]').fill(DEMO.phoneNumber)
+  await forgot.locator('[data-test="forgot-captcha"]').fill(await captchaDigits(picture))
+  await forgot.locator('[data-test="forgot-email"]').fill(DEMO_EMAIL)
+  if (code === EMAIL_CODE) {
+    await forgot.locator('[data-test="forgot-send-code"]').click()
+    await expect(toast(page, '发送成功')).toBeVisible()
+  }
+  await forgot.locator('[data-test="forgot-email-code"]').fill(code)
+  return forgot
+}
+
 test.describe('password recovery', () => {
   test('verifies the account by e-mail, sets a new password and signs in with it', async ({ page }) => {
     const NEW_PASSWORD = 'Valve#2027'
@@ -168,15 +186,8 @@ test.describe('password recovery', () => {
   })
 
   test('keeps the step and loads a new captcha when the identity check is refused', async ({ page }) => {
-    await presetStorage(page, { agreement: true })
-    await page.goto('./#/pages/login/forgotPassword/index')
-    const forgot = forgotPage(page)
+    const forgot = await typeIdentity(page, '000000')
     const picture = forgot.locator('[data-test="forgot-captcha-img"] img')
-    await expect(picture).toBeVisible()
-    await forgot.locator('[data-test="forgot-name"]').fill(DEMO.phoneNumber)
-    await forgot.locator('[data-test="forgot-captcha"]').fill(await captchaDigits(picture))
-    await forgot.locator('[data-test="forgot-email"]').fill(DEMO_EMAIL)
-    await forgot.locator('[data-test="forgot-email-code"]').fill('000000')
     await forgot.locator('[data-test="forgot-next"]').click()
     await expect(toast(page, '邮箱验证码错误')).toBeVisible()
     await expect(forgot.locator('[data-test="forgot-step"]')).toHaveText('第一步：身份验证')
@@ -207,17 +218,7 @@ test.describe('password recovery', () => {
   })
 
   test('checks the new password like the password change before anything is sent', async ({ page }) => {
-    await presetStorage(page, { agreement: true })
-    await page.goto('./#/pages/login/forgotPassword/index')
-    const forgot = forgotPage(page)
-    const picture = forgot.locator('[data-test="forgot-captcha-img"] img')
-    await expect(picture).toBeVisible()
-    await forgot.locator('[data-test="forgot-name"]').fill(DEMO.phoneNumber)
-    await forgot.locator('[data-test="forgot-captcha"]').fill(await captchaDigits(picture))
-    await forgot.locator('[data-test="forgot-email"]').fill(DEMO_EMAIL)
-    await forgot.locator('[data-test="forgot-send-code"]').click()
-    await expect(toast(page, '发送成功')).toBeVisible()
-    await forgot.locator('[data-test="forgot-email-code"]').fill(EMAIL_CODE)
+    const forgot = await typeIdentity(page, EMAIL_CODE)
     await forgot.locator('[data-test="forgot-next"]').click()
     await expect(forgot.locator('[data-test="forgot-step"]')).toHaveText('第二步：重置密码')
     await forgot.locator('[data-test="forgot-password"]').fill('ab1')
