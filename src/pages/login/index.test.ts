@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { enableAutoUnmount, flushPromises } from '@vue/test-utils'
-import { $on, getStorageSync, setStorageSync, showToast, type PlatformRequestOptions } from '@/platform'
+import { $on, getStorageSync, setStorageSync, showToast } from '@/platform'
 import { mountPage } from '@/platform/testing'
 import { i18n } from '@/core/app/i18n'
 import { installGlobalMixin } from '@/core/app/mixin'
@@ -11,13 +11,9 @@ import { HOLD, loginServer, NETWORK_DOWN, okData, refused, signedIn, userInfo, t
 import LoginPage from './index.vue'
 
 let api: LoginServer
-vi.mock('@/platform', async (importOriginal) => ({
-  ...(await importOriginal<typeof import('@/platform')>()),
-  request: (options: PlatformRequestOptions) => api.open(options),
-  showLoading: vi.fn(),
-  hideLoading: vi.fn(),
-  showToast: vi.fn(),
-}))
+vi.mock('@/platform', async (importOriginal) =>
+  (await import('@/core/account/testing/platformMock')).memberPlatform(importOriginal, (options) => api.open(options)),
+)
 
 const LOGIN = 'mall/login'
 const DEMO = { name: '13800000000', password: 'Demo@2026' }

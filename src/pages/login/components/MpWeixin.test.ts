@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { enableAutoUnmount, flushPromises, mount } from '@vue/test-utils'
-import { showToast, type PlatformRequestOptions } from '@/platform'
+import { showToast } from '@/platform'
 import { i18n } from '@/core/app/i18n'
 import { useUserStore } from '@/core/store'
 import { mpRuntime } from './mpWeixin'
@@ -9,13 +9,9 @@ import MpWeixin from './MpWeixin.vue'
 import MpWeixinMobile from './MpWeixinMobile.vue'
 
 let api: LoginServer
-vi.mock('@/platform', async (importOriginal) => ({
-  ...(await importOriginal<typeof import('@/platform')>()),
-  request: (options: PlatformRequestOptions) => api.open(options),
-  showLoading: vi.fn(),
-  hideLoading: vi.fn(),
-  showToast: vi.fn(),
-}))
+vi.mock('@/platform', async (importOriginal) =>
+  (await import('@/core/account/testing/platformMock')).memberPlatform(importOriginal, (options) => api.open(options)),
+)
 
 const PROFILE = { nickName: '王工', avatarUrl: 'https://img.test/a.png' }
 const SETTINGS = 'system/mallSetting/getByKey'

@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { enableAutoUnmount, flushPromises, type VueWrapper } from '@vue/test-utils'
-import { setStorageSync, type PlatformRequestOptions } from '@/platform'
+import { setStorageSync } from '@/platform'
 import { STORAGE_KEYS } from '@/core/storage-keys'
 import type { CountryRecord } from '@/core/api/userApi'
 import { homeServer, type HomeServer } from '@/components/page/testing/homeServer'
@@ -12,13 +12,9 @@ import { errorOf, errors, fill, openPage } from '@/core/account/testing/formTest
 
 let api: HomeServer
 const toast = vi.hoisted(() => vi.fn())
-vi.mock('@/platform', async (importOriginal) => ({
-  ...(await importOriginal<typeof import('@/platform')>()),
-  request: (options: PlatformRequestOptions) => api.server.open(options),
-  showLoading: vi.fn(),
-  hideLoading: vi.fn(),
-  showToast: toast,
-}))
+vi.mock('@/platform', async (importOriginal) =>
+  (await import('@/core/account/testing/platformMock')).memberPlatform(importOriginal, (options) => api.server.open(options), { showToast: toast }),
+)
 
 const CAPTCHA = 'mall/captchaImage'
 const COUNTRIES = 'system/registerCountry/list'

@@ -1,19 +1,14 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { enableAutoUnmount, flushPromises, type VueWrapper } from '@vue/test-utils'
-import type { PlatformRequestOptions } from '@/platform'
 import { homeServer, type HomeServer } from '@/components/page/testing/homeServer'
 import { errorOf, fill, input, openPage } from '@/core/account/testing/formTesting'
 import PersonalInfoPage from './index.vue'
 
 let api: HomeServer
 const toast = vi.hoisted(() => vi.fn())
-vi.mock('@/platform', async (importOriginal) => ({
-  ...(await importOriginal<typeof import('@/platform')>()),
-  request: (options: PlatformRequestOptions) => api.server.open(options),
-  showLoading: vi.fn(),
-  hideLoading: vi.fn(),
-  showToast: toast,
-}))
+vi.mock('@/platform', async (importOriginal) =>
+  (await import('@/core/account/testing/platformMock')).memberPlatform(importOriginal, (options) => api.server.open(options), { showToast: toast }),
+)
 
 const PROFILE = 'system/user/profile'
 const SAVE = 'mall/modifyUserInfo'
