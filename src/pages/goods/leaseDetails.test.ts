@@ -117,7 +117,7 @@ describe('LeaseGoodsDetailPage: showing the goods', () => {
     expect(bare.wrapper.find('.detail-description__body').exists()).toBe(false)
   })
 
-  it('lets the calendar reach from today to one year ahead, in range mode, one day allowed', async () => {
+  it('lets the calendar reach from today to five years ahead, for multi-year leases, in range mode, one day allowed', async () => {
     withLease()
     const page = await openPage()
     const calendar = page.wrapper.findComponent({ name: 'van-calendar' })
@@ -126,7 +126,7 @@ describe('LeaseGoodsDetailPage: showing the goods', () => {
     const min = calendar.props('minDate') as Date
     const max = calendar.props('maxDate') as Date
     expect(formatDate(min)).toBe(formatDate(new Date()))
-    expect(max.getFullYear() - min.getFullYear()).toBe(1)
+    expect(max.getFullYear() - min.getFullYear()).toBe(5)
     expect(formatDate(max).slice(5)).toBe(formatDate(min).slice(5))
   })
 
