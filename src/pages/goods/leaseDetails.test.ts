@@ -123,6 +123,8 @@ describe('LeaseGoodsDetailPage: showing the goods', () => {
     const calendar = page.wrapper.findComponent({ name: 'van-calendar' })
     expect(calendar.props('type')).toBe('range')
     expect(calendar.props('allowSameDay')).toBe(true)
+    // sixty months drawn at once open too slowly on a phone: one month at a time, with year arrows
+    expect(calendar.props('switchMode')).toBe('year-month')
     const min = calendar.props('minDate') as Date
     const max = calendar.props('maxDate') as Date
     expect(formatDate(min)).toBe(formatDate(new Date()))
