@@ -135,7 +135,7 @@ describe('LeaseGoodsDetailPage: showing the goods', () => {
   it('refuses a goods id that is not an id: a message and no request', async () => {
     const page = await openPage('1 OR 1=1')
     expect(api.paths()).toEqual([])
-    expect(text(page, '.goods-detail__invalid')).toBe('商品链接有误，无法打开该商品')
+    expect(text(page, '[data-test="link-error"]')).toBe('商品链接有误，无法打开该商品')
   })
 
   it('keeps its empty frame when the record does not come', async () => {
@@ -272,5 +272,53 @@ describe('LeaseGoodsDetailPage: the lease button', () => {
     const page = await openPage()
     const [content] = await page.fire('shareAppMessage')
     expect(content).toEqual({ title: '擎租 电动叉车 CPD30', path: `/pages/goods/detail?goodsId=${GOODS_ID}` })
+  })
+})
+
+describe('LeaseGoodsDetailPage: records of the wrong shape', () => {
+  /** Opens the page on `data` as the record answer, collecting what the page throws. */
+  async function openOn(data: unknown) {
+    const errors: unknown[] = []
+    api.on('lease/leaseGoods/goods/', okData(data))
+    const page = await mountPage(LeaseGoodsDetailPage, {
+      query: { goodsId: GOODS_ID },
+      route: { path: 'pages/goods/leaseDetails', customNavigationBar: true },
+      mounting: { global: { plugins: [i18n, { install: installGlobalMixin }], config: { errorHandler: (err) => void errors.push(err) } } },
+    })
+    await flushPromises()
+    return { page, errors }
+  }
+
+  it.each([
+    ['broken entries among the bands', { goodsStepPricingList: [null, 7, { minQuantity: 1, maxQuantity: 7, price: 20 }] }, '¥20', '¥120'],
+    ['an object for the currency', { currency: {} }, '20', '120'],
+    ['an object for the deposit', { depositAmount: {} }, '¥20', '¥20'],
+    ['a text for the stock', { inventory: 'many' }, '¥20', '¥120'],
+  ])('shows what it can of a record with %s and still leases', async (_case, fields, perDay, total) => {
+    const { page, errors } = await openOn(leaseGoods(fields as Partial<LeaseGoodsRecord>))
+    expect(errors).toEqual([])
+    expect(text(page, '.goods-price').startsWith(perDay)).toBe(true)
+    expect(text(page, '.goods-name')).toContain('擎租 电动叉车 CPD30')
+    await tapLease(page)
+    expect(handedOver()).toHaveLength(1)
+    expect(text(page, '.detail-footer__total')).toContain(total.slice(1))
+  })
+
+  it('shows no rent for bands that are not a list, and says so at the lease button', async () => {
+    const { page, errors } = await openOn(leaseGoods({ goodsStepPricingList: 'x' as unknown as [] }))
+    expect(errors).toEqual([])
+    await tapLease(page)
+    expect(toasts()).toEqual(['所选租期暂无租赁价格'])
+    expect(handedOver()).toEqual([])
+  })
+
+  it.each([
+    ['a text', '擎租 电动叉车'],
+    ['a record without an id', leaseGoods({ id: undefined as unknown as string })],
+  ])('says the link cannot be used when the record is %s', async (_case, data) => {
+    const { page, errors } = await openOn(data)
+    expect(errors).toEqual([])
+    expect(text(page, '[data-test="link-error"]')).toBe('商品链接有误，无法打开该商品')
+    expect(page.wrapper.get('.detail-footer__main').attributes()).toHaveProperty('disabled')
   })
 })
