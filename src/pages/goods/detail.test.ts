@@ -8,7 +8,7 @@ import { lastRecordedQuery } from '@/core/api/storefront'
 import { STORAGE_KEYS } from '@/core/storage-keys'
 import type { GoodsRecord } from '@/core/api/goods-types'
 import GoodsTierPopup from './components/GoodsTierPopup.vue'
-import { detailServer, dictHandler, HOLD, okData, refused, review, reviewsAnswer, saleGoods, type DetailServer } from './components/detailServer'
+import { detailServer, dictHandler, HOLD, okData, refused, review, reviewsAnswer, saleGoods, type DetailServer } from '@/core/api/testing/detailServer'
 import GoodsDetailPage from './detail.vue'
 
 let api: DetailServer

@@ -9,7 +9,7 @@ import { STORAGE_KEYS } from '@/core/storage-keys'
 import { formatDate } from '@/core/utils/dates'
 import type { LeaseGoodsRecord } from '@/core/api/goods-types'
 import GoodsTierPopup from './components/GoodsTierPopup.vue'
-import { detailServer, dictHandler, leaseGoods, okData, refused, reviewsAnswer, type DetailServer } from './components/detailServer'
+import { detailServer, dictHandler, leaseGoods, okData, refused, reviewsAnswer, type DetailServer } from '@/core/api/testing/detailServer'
 import LeaseGoodsDetailPage from './leaseDetails.vue'
 
 let api: DetailServer

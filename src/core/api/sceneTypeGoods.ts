@@ -2,8 +2,8 @@
  * One page of the goods of a scene type, for the paged list of the
  * recommended list and the specialised-materials page.
  */
-import type { GoodsRow, RecordId } from '@/core/api/goods-types'
-import { isOkAnswer, storefrontApi } from '@/core/api/storefront'
+import type { GoodsRow, RecordId } from './goods-types'
+import { isOkAnswer, storefrontApi } from './storefront'
 import type { PageAnswer } from '@/core/app/usePagedList'
 
 /** goods per page of both waterfalls */
