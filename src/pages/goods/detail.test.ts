@@ -1,14 +1,12 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { enableAutoUnmount, flushPromises } from '@vue/test-utils'
 import { setStorageSync, showModal, showToast, type PlatformRequestOptions } from '@/platform'
-import { mountPage } from '@/platform/testing'
-import { i18n } from '@/core/app/i18n'
-import { installGlobalMixin } from '@/core/app/mixin'
 import { lastRecordedQuery } from '@/core/api/storefront'
 import { STORAGE_KEYS } from '@/core/storage-keys'
 import type { GoodsRecord } from '@/core/api/goods-types'
 import GoodsTierPopup from './components/GoodsTierPopup.vue'
 import { detailServer, dictHandler, HOLD, okData, refused, review, reviewsAnswer, saleGoods, type DetailServer } from '@/core/api/testing/detailServer'
+import { openCollectingErrors, openGoodsPage } from './testing/openDetail'
 import GoodsDetailPage from './detail.vue'
 
 let api: DetailServer
@@ -41,12 +39,7 @@ function withGoods(fields: Partial<GoodsRecord> = {}) {
   api.on('homePage/getDetail/', okData(saleGoods(fields)))
 }
 
-const openPage = (goodsId: string = GOODS_ID) =>
-  mountPage(GoodsDetailPage, {
-    query: { goodsId },
-    route: { path: 'pages/goods/detail', customNavigationBar: true },
-    mounting: { global: { plugins: [i18n, { install: installGlobalMixin }] } },
-  })
+const openPage = (goodsId: string = GOODS_ID) => openGoodsPage(GoodsDetailPage, 'pages/goods/detail', goodsId)
 
 const text = (page: Awaited<ReturnType<typeof openPage>>, selector: string) => page.wrapper.get(selector).text().replace(/\s+/g, ' ').trim()
 const toasts = () => vi.mocked(showToast).mock.calls.map(([options]) => options.title)
@@ -290,16 +283,9 @@ describe('GoodsDetailPage: the main action', () => {
 
 describe('GoodsDetailPage: records of the wrong shape', () => {
   /** Opens the page on `data` as the detail answer, collecting what the page throws. */
-  async function openOn(data: unknown) {
-    const errors: unknown[] = []
+  function openOn(data: unknown) {
     api.on('homePage/getDetail/', okData(data))
-    const page = await mountPage(GoodsDetailPage, {
-      query: { goodsId: GOODS_ID },
-      route: { path: 'pages/goods/detail', customNavigationBar: true },
-      mounting: { global: { plugins: [i18n, { install: installGlobalMixin }], config: { errorHandler: (err) => void errors.push(err) } } },
-    })
-    await flushPromises()
-    return { page, errors }
+    return openCollectingErrors(GoodsDetailPage, 'pages/goods/detail', GOODS_ID)
   }
 
   it.each([

@@ -1,15 +1,13 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { enableAutoUnmount, flushPromises } from '@vue/test-utils'
 import { getStorageSync, setStorageSync, showModal, showToast, type PlatformRequestOptions } from '@/platform'
-import { mountPage } from '@/platform/testing'
-import { i18n } from '@/core/app/i18n'
-import { installGlobalMixin } from '@/core/app/mixin'
 import { useUserStore } from '@/core/store'
 import { STORAGE_KEYS } from '@/core/storage-keys'
 import { formatDate } from '@/core/utils/dates'
 import type { LeaseGoodsRecord } from '@/core/api/goods-types'
 import GoodsTierPopup from './components/GoodsTierPopup.vue'
 import { detailServer, dictHandler, leaseGoods, okData, refused, reviewsAnswer, type DetailServer } from '@/core/api/testing/detailServer'
+import { openCollectingErrors, openGoodsPage } from './testing/openDetail'
 import LeaseGoodsDetailPage from './leaseDetails.vue'
 
 let api: DetailServer
@@ -40,12 +38,7 @@ function withLease(fields: Partial<LeaseGoodsRecord> = {}) {
 
 type Page = Awaited<ReturnType<typeof openPage>>
 
-const openPage = (goodsId: string = GOODS_ID) =>
-  mountPage(LeaseGoodsDetailPage, {
-    query: { goodsId },
-    route: { path: 'pages/goods/leaseDetails', customNavigationBar: true },
-    mounting: { global: { plugins: [i18n, { install: installGlobalMixin }] } },
-  })
+const openPage = (goodsId: string = GOODS_ID) => openGoodsPage(LeaseGoodsDetailPage, 'pages/goods/leaseDetails', goodsId)
 
 const text = (page: Page, selector: string) => page.wrapper.get(selector).text().replace(/\s+/g, ' ').trim()
 const toasts = () => vi.mocked(showToast).mock.calls.map(([options]) => options.title)
@@ -277,16 +270,9 @@ describe('LeaseGoodsDetailPage: the lease button', () => {
 
 describe('LeaseGoodsDetailPage: records of the wrong shape', () => {
   /** Opens the page on `data` as the record answer, collecting what the page throws. */
-  async function openOn(data: unknown) {
-    const errors: unknown[] = []
+  function openOn(data: unknown) {
     api.on('lease/leaseGoods/goods/', okData(data))
-    const page = await mountPage(LeaseGoodsDetailPage, {
-      query: { goodsId: GOODS_ID },
-      route: { path: 'pages/goods/leaseDetails', customNavigationBar: true },
-      mounting: { global: { plugins: [i18n, { install: installGlobalMixin }], config: { errorHandler: (err) => void errors.push(err) } } },
-    })
-    await flushPromises()
-    return { page, errors }
+    return openCollectingErrors(LeaseGoodsDetailPage, 'pages/goods/leaseDetails', GOODS_ID)
   }
 
   it.each([
