@@ -5,7 +5,7 @@ import { fakeRuntime } from '@/platform/testing'
 import { STORAGE_KEYS } from '@/core/storage-keys'
 import '@/core/utils/testing/browserNodeName'
 import { homeServer, okData, PATHS, refused, type HomeServer } from './page/testing/homeServer'
-import { consentHarness, countOnFakeTimers } from './consent/consentTesting'
+import { consentHarness, countOnFakeTimers } from './consent/testing/consentTesting'
 import PrivacyPopup from './PrivacyPopup.vue'
 
 // what both consent popups do alike (the count, agreeing, the mask, the app event) is tested in consent/consentPopups.test.ts

@@ -4,7 +4,7 @@ import { getStorageSync, setStorageSync, type PlatformRequestOptions } from '@/p
 import { EventBus } from '@/core/app/eventBus'
 import { STORAGE_KEYS } from '@/core/storage-keys'
 import { homeServer, okData, refused, type HomeServer } from './page/testing/homeServer'
-import { consentHarness, countOnFakeTimers } from './consent/consentTesting'
+import { consentHarness, countOnFakeTimers } from './consent/testing/consentTesting'
 import UserAgreementPopup from './UserAgreementPopup.vue'
 
 // what both consent popups do alike (the count, agreeing, the mask, the app event) is tested in consent/consentPopups.test.ts

@@ -8,7 +8,7 @@ import '@/core/utils/testing/browserNodeName'
 import { homeServer, okData, PATHS, type HomeServer } from '../page/testing/homeServer'
 import PrivacyPopup from '../PrivacyPopup.vue'
 import UserAgreementPopup from '../UserAgreementPopup.vue'
-import { consentHarness, countOnFakeTimers } from './consentTesting'
+import { consentHarness, countOnFakeTimers } from './testing/consentTesting'
 
 let api: HomeServer
 const toast = vi.hoisted(() => vi.fn())

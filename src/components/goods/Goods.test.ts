@@ -48,6 +48,13 @@ describe('Goods', () => {
     expect(grid([row({ images: '/one.svg' })]).get('img').attributes('src')).toBe('/one.svg')
   })
 
+  it.each([
+    [['/intro.MP4', '/p.svg'], '/p.svg'],
+    [['/only.mp4'], 'static/failImg.png'],
+  ])('draws a picture, never a video, for images %j', (images, src) => {
+    expect(grid([row({ images })]).get('img').attributes('src')).toBe(src)
+  })
+
   it('swaps a picture that fails to load for the placeholder', async () => {
     const img = grid([row()]).get('img')
     await img.trigger('error')

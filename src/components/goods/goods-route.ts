@@ -1,4 +1,5 @@
 import { RENTAL_ZONE, type GoodsRow } from '@/core/api/goods-types'
+import { firstPicture } from '@/core/api/goods-media'
 
 export const GOODS_DETAIL_ROUTE = 'pages/goods/detail'
 export const LEASE_DETAIL_ROUTE = 'pages/goods/leaseDetails'
@@ -10,9 +11,7 @@ export function detailRouteOf(row: Pick<GoodsRow, 'homePageType'>): string {
   return row.homePageType === RENTAL_ZONE ? LEASE_DETAIL_ROUTE : GOODS_DETAIL_ROUTE
 }
 
-/** The card picture: the first entry of `images` (one list answers a single address text). */
+/** The card picture: the first entry of `images` that is a picture (a card cannot play a video), else the placeholder. */
 export function coverOf(row: Pick<GoodsRow, 'images'>): string {
-  const { images } = row
-  if (typeof images === 'string') return images || FAIL_IMAGE
-  return images?.[0] || FAIL_IMAGE
+  return firstPicture(row.images) || FAIL_IMAGE
 }

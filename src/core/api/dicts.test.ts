@@ -57,7 +57,7 @@ describe('labels by language', () => {
       return answerFor(path)
     })
     const page = useDicts(['sys_order_status_user'])
-    const detailPage = useDicts(['sys_order_status_user'], 'zh')
+    const detailPage = useDicts(['sys_order_status_user'], { fixedLanguage: 'zh' })
     const loads = [page.load(), detailPage.load()]
     setStorageSync(STORAGE_KEYS.locale, 'lo')
     gate.resolve()
@@ -110,7 +110,7 @@ describe('useDicts', () => {
   it('puts the all-entries tab first on the list pages, in the language of its arrival', async () => {
     await ensureLanguage('en')
     setRuntimeLanguage('en')
-    const { dicts, load } = useDicts(['sys_order_status_user'], undefined, { allEntries: true })
+    const { dicts, load } = useDicts(['sys_order_status_user'], { allEntries: true })
     await load()
     expect(dicts.sys_order_status_user.map((e) => [e.dictValue, e.dictLabel])).toEqual([['', 'All'], ['1', '待付款'], ['2', '待发货'], ['3', '待收货']])
     setRuntimeLanguage('zh')
@@ -118,7 +118,7 @@ describe('useDicts', () => {
   })
 
   it('leaves the all-entries tab alone when the dictionary is empty', async () => {
-    const { dicts, load } = useDicts(['mall_inquiry_status'], undefined, { allEntries: true })
+    const { dicts, load } = useDicts(['mall_inquiry_status'], { allEntries: true })
     await load()
     expect(dicts.mall_inquiry_status).toEqual([{ dictValue: '', dictLabel: '全部' }])
   })

@@ -1,8 +1,9 @@
 /**
  * Server dictionaries as pages show them. A page keeps one list per type,
  * named like the type (`sys_currency`), empty until its answer arrives; the
- * labels are those of the language when the answer arrives, unless the page
- * fixes a language (the goods detail pages pass the one they were created in).
+ * labels are those of the language stored when the answer arrives, so a page
+ * opened just before a language switch shows the new language's labels. Only
+ * the goods detail pages fix the language they were created in.
  * A failed call leaves the list as it was.
  */
 import { reactive } from 'vue'
@@ -40,6 +41,8 @@ export async function getDicts<T extends string>(types: readonly T[], lang?: Lan
 }
 
 export interface UseDictsOptions {
+  /** label every answer in this language instead of the one stored when it arrives: the goods detail pages only */
+  fixedLanguage?: Language
   /** put the all-entries tab (`views.comment.1`, empty value) in front of each list: the order, lease order, quotation and after-sales lists */
   allEntries?: boolean
 }
@@ -51,7 +54,7 @@ export interface UseDicts<T extends string> {
 }
 
 /** A page's dictionary lists and their loader. */
-export function useDicts<T extends string>(types: readonly T[], lang?: Language, options: UseDictsOptions = {}): UseDicts<T> {
+export function useDicts<T extends string>(types: readonly T[], options: UseDictsOptions = {}): UseDicts<T> {
   const initial = {} as DictLists<T>
   for (const type of types) initial[type] = []
   const dicts = reactive(initial) as DictLists<T>
@@ -63,7 +66,7 @@ export function useDicts<T extends string>(types: readonly T[], lang?: Language,
     latest.set(type, mine)
     let entries: DictDataRecord[] | null
     try {
-      entries = await fetchDict(type, lang)
+      entries = await fetchDict(type, options.fixedLanguage)
     } catch {
       // the client has already told the user about a network failure
       return

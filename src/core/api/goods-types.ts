@@ -55,7 +55,7 @@ export interface GoodsRecord {
   nameLo?: string
   /** goods code, e.g. "BRG-6205-2RS" */
   code?: string
-  /** picture addresses; an entry ending in ".mp4" is a video; one list answers a single text */
+  /** picture addresses; which are videos is told by `isVideo` (goods-media.ts); one list answers a single text */
   images?: string[] | string
   price?: Amount
   priceEn?: Amount

@@ -8,6 +8,7 @@ import { http, isOk as isOkCode, type ApiResponse, type RequestOptions } from '@
 import { t } from '@/core/app/i18n'
 import { $success, $toast } from '@/core/app/helpers'
 import { pathId } from '@/core/utils/pathId'
+import { firstPicture } from './goods-media'
 import type {
   BackgroundRecord,
   BannerRecord,
@@ -264,8 +265,8 @@ export function lastRecordedQuery(): Readonly<Record<string, string>> | null {
 
 /* ---------- actions on the answers ---------- */
 
-/** The server says 200 as a number or as text. */
-export function isOk(answer: { code?: unknown } | null | undefined): boolean {
+/** Whether an answer body (or nothing, offline) reports success: `code` 200 as a number or as text. */
+export function isOkAnswer(answer: { code?: unknown } | null | undefined): boolean {
   return isOkCode(answer?.code)
 }
 
@@ -274,13 +275,6 @@ export function basketFor(displayPrice: unknown): ShoppingType {
   return displayPrice === '1' || displayPrice === 1 ? '2' : '1'
 }
 
-const VIDEO = /\.mp4$/i
-
-/** The first picture of the goods (videos are skipped: the basket shows a picture), or "". */
-export function firstPicture(images: GoodsRow['images']): string {
-  if (typeof images === 'string') return VIDEO.test(images) ? '' : images
-  return images?.find((src) => typeof src === 'string' && src !== '' && !VIDEO.test(src)) ?? ''
-}
 
 export interface CartLineOptions {
   /** the aluminium zone's rows carry the goods id for the cart in `jumpUri` */
@@ -317,7 +311,7 @@ export async function addGoodsToBasket(goods: GoodsRow, options: CartLineOptions
   } catch {
     return false
   }
-  if (!isOk(answer)) return false
+  if (!isOkAnswer(answer)) return false
   $toast(t(BASKET_TOAST[line.shoppingType]))
   return true
 }
@@ -346,9 +340,9 @@ export async function toggleFavorite(row: GoodsRow, userId: RecordId): Promise<0
   const goodsId = row.goodsId !== undefined && row.goodsId !== '' ? row.goodsId : row.id
   try {
     if (Number(row.isFavorite) === 1) {
-      return isOk(await storefrontApi.removeFavorite(goodsId)) ? 0 : undefined
+      return isOkAnswer(await storefrontApi.removeFavorite(goodsId)) ? 0 : undefined
     }
-    return isOk(await storefrontApi.addFavorite({ goodsId, userId })) ? 1 : undefined
+    return isOkAnswer(await storefrontApi.addFavorite({ goodsId, userId })) ? 1 : undefined
   } catch {
     return undefined
   }
@@ -366,7 +360,7 @@ export async function receiveCouponWithNotice(
   } catch {
     return false
   }
-  if (!isOk(answer)) return false
+  if (!isOkAnswer(answer)) return false
   const text = answer?.message ?? answer?.msg
   if (text) $success(String(text))
   return true

@@ -94,4 +94,11 @@ describe('SpecializedMaterialsPage', () => {
     expect(page.wrapper.findAll('[data-test="goods-card"]')).toHaveLength(3)
     expect(page.wrapper.findAll('[data-test="tab-marker"]')).toHaveLength(1)
   })
+
+  it.each([['../scene/1'], ['']])('asks for nothing with the scene id %j and says so on the page', async (id) => {
+    const page = await mountPage(SpecializedMaterialsPage, { query: { id, index: '0' }, mounting })
+    expect(api.open(DETAIL)).toHaveLength(0)
+    expect(api.open(TYPES)).toHaveLength(0)
+    expect(page.wrapper.get('[data-test="link-error"]').text()).toBe('链接有误，无法打开该页面')
+  })
 })

@@ -151,10 +151,12 @@ describe('BrandDetailPage', () => {
     expect(api.sent(GOODS_PATH)).toEqual([])
   })
 
-  it.each([['../system/user'], ['12?pageSize=9999'], ['']])('asks for nothing with the brand id %j', async (id) => {
-    await open(BrandDetailPage, { id }, 'pages/brand/brandDet')
+  it.each([['../system/user'], ['12?pageSize=9999'], ['']])('asks for nothing with the brand id %j, and says so on the page', async (id) => {
+    const page = await open(BrandDetailPage, { id }, 'pages/brand/brandDet')
     expect(api.server.tasks).toHaveLength(0)
     expect(showToast).toHaveBeenCalledWith(expect.objectContaining({ title: '链接有误，无法打开该页面' }))
+    expect(page.wrapper.get('[data-test="link-error"]').text()).toBe('链接有误，无法打开该页面')
+    expect(page.wrapper.find('[data-test="type-count"]').exists()).toBe(false)
   })
 })
 
@@ -215,9 +217,10 @@ describe('LeaseBrandDetailPage', () => {
     expect(api.server.tasks).toHaveLength(1)
   })
 
-  it('refuses a brand id that is not an id', async () => {
-    await open(LeaseBrandDetailPage, { id: '1/../../getInfo' }, 'pages/brand/leaseBrandDet')
+  it('refuses a brand id that is not an id, and says so on the page', async () => {
+    const page = await open(LeaseBrandDetailPage, { id: '1/../../getInfo' }, 'pages/brand/leaseBrandDet')
     expect(api.server.tasks).toHaveLength(0)
+    expect(page.wrapper.get('[data-test="link-error"]').text()).toBe('链接有误，无法打开该页面')
   })
 
   it('leaves the page as it was when the server refuses', async () => {

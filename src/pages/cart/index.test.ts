@@ -7,7 +7,7 @@ import { installGlobalMixin } from '@/core/app/mixin'
 import { useUserStore } from '@/core/store'
 import { STORAGE_KEYS } from '@/core/storage-keys'
 import type { CartLineRecord } from '@/core/api/trade-types'
-import { detailServer, HOLD, okData, type DetailServer } from '@/pages/goods/components/detailServer'
+import { detailServer, HOLD, okData, type DetailServer } from '@/core/api/testing/detailServer'
 import CartPage from './index.vue'
 
 let api: DetailServer

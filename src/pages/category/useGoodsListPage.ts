@@ -9,7 +9,7 @@ import { ref, type Ref } from 'vue'
 import { useI18n } from 'vue-i18n'
 import { onLoad, onShareAppMessage, setNavigationBarTitle, type PageQuery } from '@/platform'
 import type { GoodsRow } from '@/core/api/goods-types'
-import { isOk, type RowsAnswer } from '@/core/api/storefront'
+import { isOkAnswer, type RowsAnswer } from '@/core/api/storefront'
 import { $getShareUrlParams } from '@/core/app/helpers'
 import { currentLanguage, type Language } from '@/core/app/i18n'
 import { usePagedList, type PageAnswer, type PageFetcher, type UsePagedList } from '@/core/app/usePagedList'
@@ -50,6 +50,6 @@ export function goodsPageOf(
 ): PageAnswer<GoodsRow> | undefined {
   if (res === undefined) return undefined
   // an answer without rows is a failure: the same page is asked for again on the next pull-up
-  if (!isOk(res) || !Array.isArray(res.rows)) throw res
+  if (!isOkAnswer(res) || !Array.isArray(res.rows)) throw res
   return { rows: prepare(res.rows), total: res.total }
 }

@@ -1,14 +1,12 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { enableAutoUnmount, flushPromises } from '@vue/test-utils'
 import { setStorageSync, showModal, showToast, type PlatformRequestOptions } from '@/platform'
-import { mountPage } from '@/platform/testing'
-import { i18n } from '@/core/app/i18n'
-import { installGlobalMixin } from '@/core/app/mixin'
 import { lastRecordedQuery } from '@/core/api/storefront'
 import { STORAGE_KEYS } from '@/core/storage-keys'
 import type { GoodsRecord } from '@/core/api/goods-types'
 import GoodsTierPopup from './components/GoodsTierPopup.vue'
-import { detailServer, dictHandler, HOLD, okData, refused, review, reviewsAnswer, saleGoods, type DetailServer } from './components/detailServer'
+import { detailServer, dictHandler, HOLD, okData, refused, review, reviewsAnswer, saleGoods, type DetailServer } from '@/core/api/testing/detailServer'
+import { openCollectingErrors, openGoodsPage } from './testing/openDetail'
 import GoodsDetailPage from './detail.vue'
 
 let api: DetailServer
@@ -41,12 +39,7 @@ function withGoods(fields: Partial<GoodsRecord> = {}) {
   api.on('homePage/getDetail/', okData(saleGoods(fields)))
 }
 
-const openPage = (goodsId: string = GOODS_ID) =>
-  mountPage(GoodsDetailPage, {
-    query: { goodsId },
-    route: { path: 'pages/goods/detail', customNavigationBar: true },
-    mounting: { global: { plugins: [i18n, { install: installGlobalMixin }] } },
-  })
+const openPage = (goodsId: string = GOODS_ID) => openGoodsPage(GoodsDetailPage, 'pages/goods/detail', goodsId)
 
 const text = (page: Awaited<ReturnType<typeof openPage>>, selector: string) => page.wrapper.get(selector).text().replace(/\s+/g, ' ').trim()
 const toasts = () => vi.mocked(showToast).mock.calls.map(([options]) => options.title)
@@ -167,7 +160,7 @@ describe('GoodsDetailPage: loading', () => {
   it.each([['../../system/user/list'], ['12?x=1'], ['']])('refuses the goods id %j: a message and no request', async (goodsId) => {
     const page = await openPage(goodsId)
     expect(api.paths()).toEqual([])
-    expect(text(page, '.goods-detail__invalid')).toBe('商品链接有误，无法打开该商品')
+    expect(text(page, '[data-test="link-error"]')).toBe('商品链接有误，无法打开该商品')
   })
 
   it('answers the share request with the goods name and a link to the sale goods page', async () => {
@@ -285,5 +278,44 @@ describe('GoodsDetailPage: the main action', () => {
     await page.wrapper.get('.detail-footer__home').trigger('click')
     await flushPromises()
     expect(page.runtime.lastNavigation()).toMatchObject({ method: 'switchTab', path: 'pages/index/index' })
+  })
+})
+
+describe('GoodsDetailPage: records of the wrong shape', () => {
+  /** Opens the page on `data` as the detail answer, collecting what the page throws. */
+  function openOn(data: unknown) {
+    api.on('homePage/getDetail/', okData(data))
+    return openCollectingErrors(GoodsDetailPage, 'pages/goods/detail', GOODS_ID)
+  }
+
+  it.each([
+    ['a number for the name', { name: 12 }, '.goods-name', '12'],
+    ['an object for the en name', { nameEn: {} }, '.goods-name', '瑞轴 深沟球轴承 6205-2RS'],
+    ['an object for the tiers', { goodsStepPricingList: {} }, '.goods-price__amount', '9'],
+    ['broken entries among the tiers', { goodsStepPricingList: [null, 'x', { minQuantity: 1, maxQuantity: 10, price: 8 }] }, '.goods-price__amount', '8'],
+    ['an object for the currency', { currency: {} }, '.goods-price__amount', '8'],
+    ['a text for the options', { spec_type: 20, specList: 'x' }, '.goods-name', '瑞轴 深沟球轴承 6205-2RS'],
+    ['a number for the payment methods', { payMethod: 12 }, '.goods-name', '瑞轴 深沟球轴承 6205-2RS'],
+    ['an object for the pictures', { images: { 0: 'a.png' } }, '.goods-name', '瑞轴 深沟球轴承 6205-2RS'],
+    ['an object for the description', { details: {} }, '.goods-name', '瑞轴 深沟球轴承 6205-2RS'],
+  ])('shows what it can of a record with %s', async (_case, fields, selector, shown) => {
+    const { page, errors } = await openOn(saleGoods(fields as Partial<GoodsRecord>))
+    expect(errors).toEqual([])
+    expect(text(page, selector)).toBe(shown)
+    expect(page.wrapper.find('[data-test="link-error"]').exists()).toBe(false)
+    await tapMain(page)
+    expect(api.sent(CART)).toHaveLength(1)
+  })
+
+  it.each([
+    ['a text', '瑞轴 深沟球轴承'],
+    ['a list', [saleGoods()]],
+    ['a record without an id', saleGoods({ id: undefined as unknown as string })],
+    ['a record whose id is an object', saleGoods({ id: {} as unknown as string })],
+  ])('says the link cannot be used when the record is %s, and adds nothing', async (_case, data) => {
+    const { page, errors } = await openOn(data)
+    expect(errors).toEqual([])
+    expect(text(page, '[data-test="link-error"]')).toBe('商品链接有误，无法打开该商品')
+    expect(page.wrapper.get('.detail-footer__main').attributes()).toHaveProperty('disabled')
   })
 })

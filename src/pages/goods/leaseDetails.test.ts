@@ -1,15 +1,13 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { enableAutoUnmount, flushPromises } from '@vue/test-utils'
 import { getStorageSync, setStorageSync, showModal, showToast, type PlatformRequestOptions } from '@/platform'
-import { mountPage } from '@/platform/testing'
-import { i18n } from '@/core/app/i18n'
-import { installGlobalMixin } from '@/core/app/mixin'
 import { useUserStore } from '@/core/store'
 import { STORAGE_KEYS } from '@/core/storage-keys'
 import { formatDate } from '@/core/utils/dates'
 import type { LeaseGoodsRecord } from '@/core/api/goods-types'
 import GoodsTierPopup from './components/GoodsTierPopup.vue'
-import { detailServer, dictHandler, leaseGoods, okData, refused, reviewsAnswer, type DetailServer } from './components/detailServer'
+import { detailServer, dictHandler, leaseGoods, okData, refused, reviewsAnswer, type DetailServer } from '@/core/api/testing/detailServer'
+import { openCollectingErrors, openGoodsPage } from './testing/openDetail'
 import LeaseGoodsDetailPage from './leaseDetails.vue'
 
 let api: DetailServer
@@ -40,12 +38,7 @@ function withLease(fields: Partial<LeaseGoodsRecord> = {}) {
 
 type Page = Awaited<ReturnType<typeof openPage>>
 
-const openPage = (goodsId: string = GOODS_ID) =>
-  mountPage(LeaseGoodsDetailPage, {
-    query: { goodsId },
-    route: { path: 'pages/goods/leaseDetails', customNavigationBar: true },
-    mounting: { global: { plugins: [i18n, { install: installGlobalMixin }] } },
-  })
+const openPage = (goodsId: string = GOODS_ID) => openGoodsPage(LeaseGoodsDetailPage, 'pages/goods/leaseDetails', goodsId)
 
 const text = (page: Page, selector: string) => page.wrapper.get(selector).text().replace(/\s+/g, ' ').trim()
 const toasts = () => vi.mocked(showToast).mock.calls.map(([options]) => options.title)
@@ -117,23 +110,25 @@ describe('LeaseGoodsDetailPage: showing the goods', () => {
     expect(bare.wrapper.find('.detail-description__body').exists()).toBe(false)
   })
 
-  it('lets the calendar reach from today to one year ahead, in range mode, one day allowed', async () => {
+  it('lets the calendar reach from today to five years ahead, for multi-year leases, in range mode, one day allowed', async () => {
     withLease()
     const page = await openPage()
     const calendar = page.wrapper.findComponent({ name: 'van-calendar' })
     expect(calendar.props('type')).toBe('range')
     expect(calendar.props('allowSameDay')).toBe(true)
+    // sixty months drawn at once open too slowly on a phone: one month at a time, with year arrows
+    expect(calendar.props('switchMode')).toBe('year-month')
     const min = calendar.props('minDate') as Date
     const max = calendar.props('maxDate') as Date
     expect(formatDate(min)).toBe(formatDate(new Date()))
-    expect(max.getFullYear() - min.getFullYear()).toBe(1)
+    expect(max.getFullYear() - min.getFullYear()).toBe(5)
     expect(formatDate(max).slice(5)).toBe(formatDate(min).slice(5))
   })
 
   it('refuses a goods id that is not an id: a message and no request', async () => {
     const page = await openPage('1 OR 1=1')
     expect(api.paths()).toEqual([])
-    expect(text(page, '.goods-detail__invalid')).toBe('商品链接有误，无法打开该商品')
+    expect(text(page, '[data-test="link-error"]')).toBe('商品链接有误，无法打开该商品')
   })
 
   it('keeps its empty frame when the record does not come', async () => {
@@ -270,5 +265,46 @@ describe('LeaseGoodsDetailPage: the lease button', () => {
     const page = await openPage()
     const [content] = await page.fire('shareAppMessage')
     expect(content).toEqual({ title: '擎租 电动叉车 CPD30', path: `/pages/goods/detail?goodsId=${GOODS_ID}` })
+  })
+})
+
+describe('LeaseGoodsDetailPage: records of the wrong shape', () => {
+  /** Opens the page on `data` as the record answer, collecting what the page throws. */
+  function openOn(data: unknown) {
+    api.on('lease/leaseGoods/goods/', okData(data))
+    return openCollectingErrors(LeaseGoodsDetailPage, 'pages/goods/leaseDetails', GOODS_ID)
+  }
+
+  it.each([
+    ['broken entries among the bands', { goodsStepPricingList: [null, 7, { minQuantity: 1, maxQuantity: 7, price: 20 }] }, '¥20', '¥120'],
+    ['an object for the currency', { currency: {} }, '20', '120'],
+    ['an object for the deposit', { depositAmount: {} }, '¥20', '¥20'],
+    ['a text for the stock', { inventory: 'many' }, '¥20', '¥120'],
+  ])('shows what it can of a record with %s and still leases', async (_case, fields, perDay, total) => {
+    const { page, errors } = await openOn(leaseGoods(fields as Partial<LeaseGoodsRecord>))
+    expect(errors).toEqual([])
+    expect(text(page, '.goods-price').startsWith(perDay)).toBe(true)
+    expect(text(page, '.goods-name')).toContain('擎租 电动叉车 CPD30')
+    await tapLease(page)
+    expect(handedOver()).toHaveLength(1)
+    expect(text(page, '.detail-footer__total')).toContain(total.slice(1))
+  })
+
+  it('shows no rent for bands that are not a list, and says so at the lease button', async () => {
+    const { page, errors } = await openOn(leaseGoods({ goodsStepPricingList: 'x' as unknown as [] }))
+    expect(errors).toEqual([])
+    await tapLease(page)
+    expect(toasts()).toEqual(['所选租期暂无租赁价格'])
+    expect(handedOver()).toEqual([])
+  })
+
+  it.each([
+    ['a text', '擎租 电动叉车'],
+    ['a record without an id', leaseGoods({ id: undefined as unknown as string })],
+  ])('says the link cannot be used when the record is %s', async (_case, data) => {
+    const { page, errors } = await openOn(data)
+    expect(errors).toEqual([])
+    expect(text(page, '[data-test="link-error"]')).toBe('商品链接有误，无法打开该商品')
+    expect(page.wrapper.get('.detail-footer__main').attributes()).toHaveProperty('disabled')
   })
 })

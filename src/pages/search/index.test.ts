@@ -5,7 +5,7 @@ import { mountPage } from '@/platform/testing'
 import { i18n } from '@/core/app/i18n'
 import { STORAGE_KEYS } from '@/core/storage-keys'
 import { homeServer, okRows, PATHS, refused, type HomeServer } from '@/components/page/testing/homeServer'
-import { historyFrom, withSearch } from './searchHistory'
+import { historyFrom, withSearch } from '@/core/app/searchHistory'
 import SearchPage from './index.vue'
 
 let api: HomeServer

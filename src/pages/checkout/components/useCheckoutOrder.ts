@@ -13,7 +13,6 @@ import { getAddressList, type AddressRecord, type AddressType } from '@/core/api
 import { orderApi } from '@/core/api/orderApi'
 import type { BillingType, OrderSales } from '@/core/api/trade-types'
 import { $navTo, $toast } from '@/core/app/helpers'
-import type { Language } from '@/core/app/i18n'
 import { STORAGE_KEYS, type StorageKey } from '@/core/storage-keys'
 import { isPlainObject } from '@/core/utils/checks'
 import { getStatus } from '@/core/utils/getStatus'
@@ -27,10 +26,10 @@ export interface CheckoutHandOver {
   cashier: string
 }
 
-export function useCheckoutOrder(orderSales: OrderSales, locale: Language) {
+export function useCheckoutOrder(orderSales: OrderSales) {
   const { t } = useI18n()
   const submitting = ref(false)
-  const { dicts, load: loadDicts } = useDicts(['sys_currency'] as const, locale)
+  const { dicts, load: loadDicts } = useDicts(['sys_currency'] as const)
   const symbolOf = (currency: string | undefined): string => getStatus(dicts, 'sys_currency', currency, 'remark')
 
   /** a delivery address the user chose wins over the default one, whenever the list answers */

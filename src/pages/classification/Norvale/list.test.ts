@@ -186,11 +186,14 @@ describe('AluminiumZonePage: goods', () => {
   })
 
   it('shows the favourite toggle and the inquiry button only on goods without a shown price', async () => {
-    const page = await loaded([zoneGoods(1, { displayPrice: '1', price: 5 }), zoneGoods(2, { displayPrice: '0', isFavorite: 1 }), zoneGoods(3)])
+    // the server may send the flag as a number: the card must offer the basket the add goes to
+    const numeric = zoneGoods(4, { displayPrice: 1 as unknown as string, price: 5 })
+    const page = await loaded([zoneGoods(1, { displayPrice: '1', price: 5 }), zoneGoods(2, { displayPrice: '0', isFavorite: 1 }), zoneGoods(3), numeric])
     expect(cards(page).map((c) => [c.find('[data-test="zone-favorite"]').exists(), c.get('[data-test="zone-add"]').text()])).toEqual([
       [false, '加入购物车'],
       [true, '加入询价篮'],
       [true, '加入询价篮'],
+      [false, '加入购物车'],
     ])
     expect(cards(page)[1].get('[data-test="zone-favorite"]').text()).toBe('已收藏')
     expect(cards(page)[2].get('[data-test="zone-favorite"] img').attributes('src')).toBe('static/collect.png')

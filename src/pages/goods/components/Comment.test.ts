@@ -4,7 +4,7 @@ import { previewImage, type PlatformRequestOptions } from '@/platform'
 import { fakeRuntime } from '@/platform/testing'
 import { i18n } from '@/core/app/i18n'
 import Comment from './Comment.vue'
-import { detailServer, HOLD, refused, review, reviewsAnswer, type DetailServer } from './detailServer'
+import { detailServer, HOLD, refused, review, reviewsAnswer, type DetailServer } from '@/core/api/testing/detailServer'
 
 let api: DetailServer
 vi.mock('@/platform', async (importOriginal) => ({

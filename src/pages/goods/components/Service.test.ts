@@ -2,7 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { enableAutoUnmount, flushPromises, mount } from '@vue/test-utils'
 import type { PlatformRequestOptions } from '@/platform'
 import Service from './Service.vue'
-import { detailServer, okData, refused, type DetailServer } from './detailServer'
+import { detailServer, okData, refused, type DetailServer } from '@/core/api/testing/detailServer'
 
 let api: DetailServer
 vi.mock('@/platform', async (importOriginal) => ({

@@ -1,12 +1,12 @@
 /**
  * Bounds of the lease period calendar. The first day is the day the page was
- * opened; the last lies one year later, which covers any lease the mall
- * offers without drawing centuries of months into the picker.
+ * opened; the last lies five years later, far enough for multi-year leases
+ * without drawing centuries of months into the picker.
  */
 import { parseDateTime } from '@/core/utils/dates'
 
 /** How far ahead a lease period may be chosen. */
-export const LEASE_CALENDAR_YEARS = 1
+export const LEASE_CALENDAR_YEARS = 5
 
 export interface CalendarBounds {
   min: Date

@@ -6,7 +6,7 @@ import { i18n } from '@/core/app/i18n'
 import { installGlobalMixin } from '@/core/app/mixin'
 import { useUserStore } from '@/core/store'
 import type { AfterSalesRecord } from '@/core/api/aftersales-types'
-import { HOLD, okData, refused, type DetailServer } from '@/pages/goods/components/detailServer'
+import { HOLD, okData, refused, type DetailServer } from '@/core/api/testing/detailServer'
 import { afterSalesServer, caseRecord, draftLine } from './components/afterSalesTesting'
 import ListPage from './AfterSales.vue'
 

@@ -7,7 +7,7 @@ import { installGlobalMixin } from '@/core/app/mixin'
 import { useUserStore } from '@/core/store'
 import { STORAGE_KEYS } from '@/core/storage-keys'
 import type { AfterSalesRecord } from '@/core/api/aftersales-types'
-import { okData, refused, type DetailServer } from '@/pages/goods/components/detailServer'
+import { okData, refused, type DetailServer } from '@/core/api/testing/detailServer'
 import { afterSalesServer, caseRecord } from './components/afterSalesTesting'
 import DetailPage from './details.vue'
 

@@ -8,7 +8,7 @@ import { installGlobalMixin } from '@/core/app/mixin'
 import { useUserStore } from '@/core/store'
 import { STORAGE_KEYS } from '@/core/storage-keys'
 import type { AfterSalesDraft } from '@/core/api/aftersales-types'
-import { HOLD, okData, refused, type DetailServer } from '@/pages/goods/components/detailServer'
+import { HOLD, okData, refused, type DetailServer } from '@/core/api/testing/detailServer'
 import { afterSalesServer, draftLine, orderDraft } from './components/afterSalesTesting'
 import InitiatePage from './initiate.vue'
 

@@ -6,7 +6,7 @@ import { i18n } from '@/core/app/i18n'
 import { installGlobalMixin } from '@/core/app/mixin'
 import { openTask } from '@/core/request/testing'
 import type { CommentBody } from '@/core/api/order-types'
-import { detailServer, okData, refused, type DetailServer } from '@/pages/goods/components/detailServer'
+import { detailServer, okData, refused, type DetailServer } from '@/core/api/testing/detailServer'
 import { saleLine, saleOrder } from '../components/orderFixtures'
 import OrderCommentPage from './index.vue'
 

@@ -4,7 +4,7 @@
  */
 import type { DictDataRecord } from '@/core/api/orderApi'
 import type { LeaseOrderLine, LeaseOrderRecord, SaleOrderLine, SaleOrderRecord } from '@/core/api/trade-types'
-import { okData, type Fields } from '@/pages/goods/components/detailServer'
+import { okData, type Fields } from '@/core/api/testing/detailServer'
 
 export const ORDER_DICTS: Record<string, DictDataRecord[]> = {
   sys_currency: [

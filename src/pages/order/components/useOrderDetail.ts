@@ -43,7 +43,7 @@ export function useOrderDetail<K extends DetailKind>(kind: K) {
   const receiving = ref(false)
   const cancelPopup = useTemplateRef<CancellationOrderExpose>('cancelPopup')
   const voucherPopup = useTemplateRef<PaymentVoucherExpose>('voucherPopup')
-  const { dicts, load: loadDicts } = useDicts(['sys_currency', 'order_item_status'] as const, lang)
+  const { dicts, load: loadDicts } = useDicts(['sys_currency', 'order_item_status'] as const)
   const symbolOf = (code: unknown): string => getStatus(dicts, 'sys_currency', code, 'remark')
   const totalSymbol = computed(() => (order.value ? symbolOf(orderCurrency(order.value)) : ''))
 

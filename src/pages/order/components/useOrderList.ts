@@ -84,8 +84,8 @@ export function useOrderList<K extends OrderKind>(kind: K) {
   const receiving = ref(false)
   const cancelPopup = useTemplateRef<CancellationOrderExpose>('cancelPopup')
 
-  const { dicts: statusDicts, load: loadStatuses } = useDicts([settings.statusDict], lang, { allEntries: true })
-  const { dicts, load: loadDicts } = useDicts(['sys_goods_unit', 'sys_currency'] as const, lang)
+  const { dicts: statusDicts, load: loadStatuses } = useDicts([settings.statusDict], { allEntries: true })
+  const { dicts, load: loadDicts } = useDicts(['sys_goods_unit', 'sys_currency'] as const)
   const tabs = computed(() => statusDicts[settings.statusDict])
 
   const list = usePagedList<Row>(getOrderList, { pageSize: ORDER_PAGE_SIZE })

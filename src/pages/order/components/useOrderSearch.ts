@@ -9,7 +9,7 @@ import { useI18n } from 'vue-i18n'
 import { $emit, getStorageSync, setNavigationBarTitle, setStorageSync } from '@/platform'
 import { $navTo } from '@/core/app/helpers'
 import { STORAGE_KEYS } from '@/core/storage-keys'
-import { historyFrom, withSearch, type SearchHistory } from '@/pages/search/searchHistory'
+import { historyFrom, withSearch, type SearchHistory } from '@/core/app/searchHistory'
 
 export interface OrderSearchSettings {
   titleKey: string

@@ -5,7 +5,7 @@ import { mountPage } from '@/platform/testing'
 import { i18n } from '@/core/app/i18n'
 import { installGlobalMixin } from '@/core/app/mixin'
 import type { LogisticsRow } from '@/core/api/order-types'
-import { detailServer, HOLD, type DetailServer } from '@/pages/goods/components/detailServer'
+import { detailServer, HOLD, type DetailServer } from '@/core/api/testing/detailServer'
 import { okRows } from '../components/orderFixtures'
 import ExpressPage from './index.vue'
 

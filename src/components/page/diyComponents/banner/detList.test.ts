@@ -164,9 +164,10 @@ describe('SceneGoodsFilterPage', () => {
     expect(api.sent(GOODS)).toEqual([])
   })
 
-  it.each([['1/../../system/user'], ['']])('asks for nothing with the scene id %j', async (ids) => {
-    await mountPage(SceneGoodsFilterPage, { query: { ids, title: 'x' }, mounting })
+  it.each([['1/../../system/user'], ['']])('asks for nothing with the scene id %j, and says so on the page', async (ids) => {
+    const page = await mountPage(SceneGoodsFilterPage, { query: { ids, title: 'x' }, mounting })
     expect(api.server.tasks).toHaveLength(0)
     expect(showToast).toHaveBeenCalledWith(expect.objectContaining({ title: '链接有误，无法打开该页面' }))
+    expect(page.wrapper.get('[data-test="link-error"]').text()).toBe('链接有误，无法打开该页面')
   })
 })

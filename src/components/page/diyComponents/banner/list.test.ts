@@ -109,3 +109,20 @@ describe('SceneClassificationPage', () => {
     expect(page.wrapper.findAll('[data-test="scene-block"]')).toHaveLength(0)
   })
 })
+
+describe('SceneClassificationPage opened by a link it cannot use', () => {
+  it.each([
+    [{}],
+    [{ backgroudType: '2' }],
+    [{ backgroudType: '2', sceneClassificationId: '' }],
+    [{ backgroudType: '2', sceneClassificationId: '1?x=2' }],
+    [{ backgroudType: '2', sceneClassificationId: '../1' }],
+  ] as PageQuery[][])('with the query %j says so under its back button and asks nothing', async (query) => {
+    const page = await mountPage(SceneClassificationPage, { query, route: { path: 'components/page/diyComponents/banner/list' }, mounting })
+    expect(page.wrapper.get('[data-test="link-error"]').text()).toBe('链接有误，无法打开该页面')
+    expect(page.wrapper.findComponent({ name: 'return' }).props('show')).toBe(true)
+    expect(api.sent(SCENES)).toEqual([])
+    expect(api.sent(BACKGROUND)).toEqual([])
+    expect(page.wrapper.find('.scene-page__panel').exists()).toBe(false)
+  })
+})

@@ -122,9 +122,10 @@ describe('RecommendedListPage', () => {
     expect(api.sent(GOODS)).toEqual([{ pageNum: 1, pageSize: 20, typeId: 'bearings', goodsName: '' }])
   })
 
-  it('asks for nothing with a scene id that is not an id', async () => {
-    await mountPage(RecommendedListPage, { query: { id: '../scene/1', name: 'x' }, mounting })
+  it('asks for nothing with a scene id that is not an id, and says so on the page', async () => {
+    const page = await mountPage(RecommendedListPage, { query: { id: '../scene/1', name: 'x' }, mounting })
     expect(api.server.tasks).toHaveLength(0)
     expect(showToast).toHaveBeenCalledWith(expect.objectContaining({ title: '链接有误，无法打开该页面' }))
+    expect(page.wrapper.get('[data-test="link-error"]').text()).toBe('链接有误，无法打开该页面')
   })
 })

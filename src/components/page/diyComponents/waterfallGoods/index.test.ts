@@ -1,7 +1,7 @@
-import { afterEach, describe, expect, it } from 'vitest'
-import { enableAutoUnmount, mount } from '@vue/test-utils'
+import { afterEach, describe, expect, it, vi } from 'vitest'
+import { enableAutoUnmount, flushPromises, mount } from '@vue/test-utils'
 import { setStorageSync } from '@/platform'
-import { fakeRuntime } from '@/platform/testing'
+import { fakeRuntime, mountPage } from '@/platform/testing'
 import { i18n } from '@/core/app/i18n'
 import { STORAGE_KEYS } from '@/core/storage-keys'
 import type { GoodsRow } from '@/core/api/goods-types'
@@ -85,5 +85,27 @@ describe('waterfallGoods', () => {
     expect(pictures.length).toBeGreaterThan(0)
     await pictures[0].trigger('click')
     expect(wrapper.emitted('swpierClick')).toEqual([[0]])
+  })
+})
+
+describe('waterfallGoods opened as a route of its own', () => {
+  it('says the link cannot be used instead of showing a blank page', async () => {
+    const page = await mountPage(waterfallGoods, { route: { path: 'components/page/diyComponents/waterfallGoods/index' }, mounting: { global: { plugins: [i18n] } } })
+    await vi.waitFor(async () => {
+      await flushPromises()
+      expect(page.wrapper.find('[data-test="link-error"]').exists()).toBe(true)
+    })
+    expect(page.wrapper.get('[data-test="link-error"]').text()).toBe('链接有误，无法打开该页面')
+    expect(page.wrapper.find('[data-test="waterfall"]').exists()).toBe(false)
+  })
+
+  it('shows its rows, never the note, when placed on another page', async () => {
+    const page = await mountPage(waterfallGoods, {
+      route: { path: 'components/page/diyComponents/goods/RecommendedList' },
+      mounting: { props: { flowList: goodsPage(1, 2) }, global: { plugins: [i18n] } },
+    })
+    await flushPromises()
+    expect(page.wrapper.find('[data-test="link-error"]').exists()).toBe(false)
+    expect(page.wrapper.findAll('[data-test="goods-card"]')).toHaveLength(2)
   })
 })

@@ -6,10 +6,10 @@ import type { AddressRecord } from '@/core/api/addressApi'
 import type { DictDataRecord } from '@/core/api/orderApi'
 import type { CompanyRecord } from '@/core/api/userApi'
 import type { CheckoutLine } from '@/core/api/trade-types'
-import { detailServer, okData, type DetailServer } from '@/pages/goods/components/detailServer'
+import { detailServer, okData, type DetailServer } from '@/core/api/testing/detailServer'
 
-export { HOLD, okData, refused } from '@/pages/goods/components/detailServer'
-export type { DetailServer } from '@/pages/goods/components/detailServer'
+export { HOLD, okData, refused } from '@/core/api/testing/detailServer'
+export type { DetailServer } from '@/core/api/testing/detailServer'
 
 export const DICTS: Record<string, DictDataRecord[]> = {
   sys_currency: [

@@ -5,7 +5,7 @@
  */
 import type { DictDataRecord } from '@/core/api/orderApi'
 import type { AfterSalesDraft, AfterSalesDraftLine, AfterSalesRecord } from '@/core/api/aftersales-types'
-import { detailServer, okData, type DetailServer, type Fields } from '@/pages/goods/components/detailServer'
+import { detailServer, okData, type DetailServer, type Fields } from '@/core/api/testing/detailServer'
 
 const entry = (dictValue: string, dictLabel: string, dictLabelLo: string, remark = ''): DictDataRecord => ({ dictValue, dictLabel, dictLabelLo, remark })
 

@@ -2,8 +2,8 @@
  * One page of the goods of a scene type, for the paged list of the
  * recommended list and the specialised-materials page.
  */
-import type { GoodsRow, RecordId } from '@/core/api/goods-types'
-import { isOk, storefrontApi } from '@/core/api/storefront'
+import type { GoodsRow, RecordId } from './goods-types'
+import { isOkAnswer, storefrontApi } from './storefront'
 import type { PageAnswer } from '@/core/app/usePagedList'
 
 /** goods per page of both waterfalls */
@@ -22,6 +22,6 @@ export async function sceneTypeGoodsPage(
 ): Promise<PageAnswer<GoodsRow> | undefined> {
   const res = await storefrontApi.getSceneTypeGoods({ pageNum, pageSize, typeId, goodsName })
   if (res === undefined) return undefined
-  if (!isOk(res) || !Array.isArray(res.records)) throw res
+  if (!isOkAnswer(res) || !Array.isArray(res.records)) throw res
   return { rows: res.records, total: res.total }
 }

@@ -7,8 +7,8 @@ import { afterEach, beforeEach, vi } from 'vitest'
 import { flushPromises, mount, type VueWrapper } from '@vue/test-utils'
 import type { Component } from 'vue'
 import { i18n } from '@/core/app/i18n'
-import type { HomeServer } from '../page/testing/homeServer'
-import type { ConsentPopupProps } from './useConsentPopup'
+import type { HomeServer } from '../../page/testing/homeServer'
+import type { ConsentPopupProps } from '../useConsentPopup'
 
 /** Puts the count on fake timers for every test of the file. */
 export function countOnFakeTimers(): void {

@@ -1,7 +1,8 @@
 /**
- * Test-only: the goods detail pages' server calls, answered by handlers the
- * test sets (or held open until it answers them). Tests replace the platform's
- * request with `server.open`, so every call goes through the real HTTP client.
+ * Test-only: the mall server's answers for page tests (goods, cart, checkout,
+ * orders), given by handlers the test sets (or held open until it answers
+ * them). Tests replace the platform's request with `server.open`, so every call
+ * goes through the real HTTP client.
  */
 import { flushPromises } from '@vue/test-utils'
 import type { PlatformRequestOptions } from '@/platform'
