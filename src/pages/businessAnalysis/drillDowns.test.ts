@@ -106,9 +106,18 @@ describe('CategoryAnalysisListPage', () => {
     expect(texts(page, '.amount-card__name')).toEqual(['轴承'])
   })
 
-  it.each([['9'], ['x'], ['']])('asks for nothing when the currency position %j is not in the dictionary', async (currencyIndex) => {
-    await open(CategoryAnalysisListPage, { currencyIndex }, 'pages/businessAnalysis/classification/list')
+  it.each([
+    ['9', false],
+    ['x', true],
+  ])('asks for nothing when the currency position %j is not in the dictionary (link note: %s)', async (currencyIndex, note) => {
+    const page = await open(CategoryAnalysisListPage, { currencyIndex }, 'pages/businessAnalysis/classification/list')
     expect(api.sent(CATEGORIES)).toEqual([])
+    expect(page.wrapper.find('[data-test="link-error"]').exists()).toBe(note)
+  })
+
+  it('starts at the first currency when the link carries no position', async () => {
+    await open(CategoryAnalysisListPage, {}, 'pages/businessAnalysis/classification/list')
+    expect(api.sent(CATEGORIES)[0]).toMatchObject({ currency: 'CNY' })
   })
 })
 
@@ -183,6 +192,16 @@ describe('drill-down detail pages', () => {
     expect(page.wrapper.get('[data-test="line-person"]').text()).toBe('下单人：演示采购员')
     expect(page.wrapper.get('[data-test="line-time"]').text()).toBe('销售时间：2026-12-16')
     expect(page.wrapper.get('.line-card__figures').text()).toBe('销售数量12销售单价228.00')
+  })
+
+  it.each([
+    ['classification/detail', CategoryAnalysisDetailPage, { currencyIndex: '0', type: '1', name: '轴承' }],
+    ['commodity/details', GoodsAnalysisDetailPage, { currencyIndex: '0', type: '1', name: '沃阀 球阀', id: ' ' }],
+    ['commodity/details', GoodsAnalysisDetailPage, { currencyIndex: 'abc', type: '0', name: '沃阀 球阀', id: 'g7' }],
+  ])('%s with a damaged link %j says so and asks for nothing', async (route, component, query) => {
+    const page = await openPage(component, query, `pages/businessAnalysis/${route}`)
+    expect(page.wrapper.get('[data-test="link-error"]').text()).toBe('链接有误，无法打开该页面')
+    expect([CURRENCY_PATH, PURCHASE_LINES, SALE_LINES].flatMap((path) => api.sent(path))).toEqual([])
   })
 
   it('names the purchasing engineer on purchase lines of a goods', async () => {

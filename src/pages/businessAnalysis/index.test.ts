@@ -129,7 +129,7 @@ describe('AnalysisDashboardPage', () => {
     const page = await answerAll(await openDashboard())
     filterBar(page).vm.$emit('range', { startDate: '2026-01-01', endDate: '2026-03-31' })
     await answerAll(page)
-    expect(page.wrapper.get('[data-test="range-text"]').text()).toBe('2026-01-01-2026-03-31')
+    expect(page.wrapper.get('[data-test="range-text"]').text()).toBe('2026-01-01 - 2026-03-31')
     for (const path of SECTIONS) expect(api.sent(path).at(-1)).toMatchObject({ currency: 'CNY', beginCreateDate: '2026-01-01', endCreateDate: '2026-03-31' })
 
     filterBar(page).vm.$emit('currency', 'CNY')
@@ -168,6 +168,28 @@ describe('AnalysisDashboardPage', () => {
     expect(page.wrapper.findAll('[data-test="total-tile"]')).toHaveLength(3)
     expect(page.wrapper.findAll('[data-test="goods-row"]')).toHaveLength(2)
     expect(page.wrapper.findAll('[data-test="contract-row"]')).toHaveLength(0)
+  })
+
+  it('draws only the rows it asked for when an answer brings a thousand', async () => {
+    const page = await openDashboard()
+    const many = Array.from({ length: 1000 }, (_, i) => money(`r${i}`, `分类${i}`, 100, 200))
+    await api.reply(TOTALS, okData(TOTAL_ROWS))
+    await api.reply(CATEGORIES, okRows(many))
+    await api.reply(GOODS, okRows(many))
+    const contract = { name: '合同', partyaName: '甲', partybName: '乙', amount: 1, filePath: '' }
+    await api.reply(CONTRACTS, okData({ tableDataInfo: { rows: many.map((row) => ({ ...contract, id: row.id })), total: 1000 } }))
+    expect(chartOption(page).yAxis?.data).toEqual(['分类3', '分类2', '分类1', '分类0'])
+    expect(page.wrapper.findAll('[data-test="goods-row"]')).toHaveLength(5)
+    expect(page.wrapper.findAll('[data-test="contract-row"]')).toHaveLength(5)
+  })
+
+  it('shows no purchase tile in the sale-only view, and names ten-thousands of yuan only for yuan', async () => {
+    withRoles(SALE_ONLY)
+    const page = await answerAll(await openDashboard())
+    expect(texts(page, '.tile__name')).toEqual(['销售总额(万元)', '合同总额(万元)'])
+    filterBar(page).vm.$emit('currency', 'IDR')
+    await answerAll(page)
+    expect(texts(page, '.tile__name')).toEqual(['销售总额(万)', '合同总额(万)'])
   })
 
   it('asks for no figures and hides the currency box with an empty currency dictionary', async () => {

@@ -82,6 +82,11 @@ export function useContractPage(list: ContractList, chosen: Ref<unknown>, loadCu
   return { getCurrencies, onSearch }
 }
 
+/** A contract that names its currency carries that currency's symbol; others the page's own. */
+export function contractSymbol(item: Pick<ContractRecord, 'currency'>, symbolOf: (code: unknown) => string, pageSymbol: string): string {
+  return (item.currency && symbolOf(item.currency)) || pageSymbol
+}
+
 /** Only an absolute web address is fetched: a contract address is server data. */
 function webAddress(filePath: string): string | null {
   try {

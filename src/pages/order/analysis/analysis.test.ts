@@ -65,12 +65,15 @@ describe('monthly chart record', () => {
     expect(series.lineStyle).toMatchObject({ color: '#B60007', width: 2 })
   })
 
-  it('adds the agreement totals as numbers without float noise', () => {
-    expect(protocolTotals([goods({ totalTaxPrice: 100, totalExcludingTax: 0.1 }), goods({ totalTaxPrice: 50.5, totalExcludingTax: 0.2 })])).toEqual({
-      totalTaxPrice: 150.5,
-      totalExcludingTax: 0.3,
-    })
-    expect(protocolTotals([])).toEqual({ totalTaxPrice: 0, totalExcludingTax: 0 })
+  it.each([
+    [[100, 50.5], [0.1, 0.2], '150.5', '0.3'],
+    // a third decimal is kept, not cut to cents
+    [[1.005, 2], ['0.001', '0.002'], '3.005', '0.003'],
+    [['27957916.38', 0.02], [1e-7, 0], '27957916.4', '0.0000001'],
+    [[], [], '0', '0'],
+  ])('adds the agreement totals %j and %j exactly: %s and %s', (tax, net, totalTaxPrice, totalExcludingTax) => {
+    const rows = tax.map((t, i) => goods({ totalTaxPrice: t, totalExcludingTax: net[i] }))
+    expect(protocolTotals(rows)).toEqual({ totalTaxPrice, totalExcludingTax })
   })
 })
 
