@@ -16,7 +16,7 @@ import {
   withRoles,
   type AnalysisServer,
   type OpenedPage,
-} from './components/analysisFixtures'
+} from './testing/analysisFixtures'
 import BossSaleOrderPage from './saleOrder/index.vue'
 import PurchaseBossOrderPage from './PurchaseBossOrder/index.vue'
 import PurchaseBossOrderDetailPage from './PurchaseBossOrder/details.vue'

@@ -15,7 +15,7 @@ import {
   withRoles,
   type AnalysisServer,
   type OpenedPage,
-} from './components/analysisFixtures'
+} from './testing/analysisFixtures'
 import ContractAnalysisPage from './contract/index.vue'
 import ContractManagementPage from './contractmag/index.vue'
 import { DOCUMENT_TIMEOUT_MS } from './components/contractDocument'

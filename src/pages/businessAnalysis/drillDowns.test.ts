@@ -15,7 +15,7 @@ import {
   withRoles,
   type AnalysisServer,
   type OpenedPage,
-} from './components/analysisFixtures'
+} from './testing/analysisFixtures'
 import CategoryAnalysisListPage from './classification/list.vue'
 import CategoryAnalysisDetailPage from './classification/detail.vue'
 import GoodsAnalysisListPage from './commodity/list.vue'

@@ -18,7 +18,7 @@ import {
   withRoles,
   type AnalysisServer,
   type OpenedPage,
-} from './components/analysisFixtures'
+} from './testing/analysisFixtures'
 import AnalysisDashboardPage from './index.vue'
 
 let api: AnalysisServer

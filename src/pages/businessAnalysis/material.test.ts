@@ -2,7 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { enableAutoUnmount } from '@vue/test-utils'
 import type { PlatformRequestOptions } from '@/platform'
 import type { MaterialEntryRecord } from '@/core/api/businessAnalysisApi'
-import { BOTH_ROLES, analysisServer, okRows, openPage, texts, withRoles, type AnalysisServer } from './components/analysisFixtures'
+import { BOTH_ROLES, analysisServer, okRows, openPage, texts, withRoles, type AnalysisServer } from './testing/analysisFixtures'
 import MaterialInputPage from './MaterialInput/index.vue'
 
 let api: AnalysisServer

@@ -1,5 +1,5 @@
 /**
- * Test-only: what the management pages' tests share. The tests replace the
+ * Test support: what the management pages' tests share. The tests replace the
  * platform's request with `api.server.open`, so that every call goes through
  * the real HTTP client; `api.reply(path, body)` answers the oldest open call.
  */
