@@ -1,6 +1,5 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { enableAutoUnmount, flushPromises } from '@vue/test-utils'
-import type { PlatformRequestOptions } from '@/platform'
+import { beforeEach, describe, expect, it, vi } from 'vitest'
+import { flushPromises } from '@vue/test-utils'
 import type { AnalysisOrderLine, PurchaseOrderSummary, SaleOrderRecord } from '@/core/api/businessAnalysisApi'
 import AnalysisFilterBar from './components/AnalysisFilterBar.vue'
 import {
@@ -8,27 +7,21 @@ import {
   CURRENCY_PATH,
   BOTH_ROLES,
   SALE_ONLY,
-  analysisServer,
   okData,
   okRows,
   openPage,
   texts,
   withRoles,
-  type AnalysisServer,
   type OpenedPage,
+  useAnalysisTests,
 } from './testing/analysisFixtures'
 import BossSaleOrderPage from './saleOrder/index.vue'
 import PurchaseBossOrderPage from './PurchaseBossOrder/index.vue'
 import PurchaseBossOrderDetailPage from './PurchaseBossOrder/details.vue'
 
-let api: AnalysisServer
-vi.mock('@/platform', async (importOriginal) => ({
-  ...(await importOriginal<typeof import('@/platform')>()),
-  request: (options: PlatformRequestOptions) => api.server.open(options),
-  showLoading: vi.fn(),
-  hideLoading: vi.fn(),
-  showToast: vi.fn(),
-}))
+vi.mock('@/platform', async (original) => (await import('./testing/analysisPlatform')).analysisPlatform(original))
+// the lists apply no role rule
+const api = useAnalysisTests(SALE_ONLY)
 
 const TOTALS = 'businessAnalysis/purchaseSaleTotalMoney'
 const SALE_ORDERS = 'sale/sale/getGoodsListAll'
@@ -70,13 +63,6 @@ const purchase = (n: number, fields: Partial<PurchaseOrderSummary> = {}): Purcha
   ...fields,
 })
 
-enableAutoUnmount(afterEach)
-afterEach(() => new Promise((resolve) => setTimeout(resolve, 20)))
-beforeEach(() => {
-  api = analysisServer()
-  // the lists apply no role rule
-  withRoles(SALE_ONLY)
-})
 
 const filterBar = (page: OpenedPage) => page.wrapper.findComponent(AnalysisFilterBar)
 const total = (page: OpenedPage) => page.wrapper.get('[data-test="total-money"]').text()

@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { enableAutoUnmount, flushPromises } from '@vue/test-utils'
-import { downloadFile, hideLoading, showLoading, showToast, type PlatformRequestOptions } from '@/platform'
+import { flushPromises } from '@vue/test-utils'
+import { downloadFile, hideLoading, showLoading, showToast } from '@/platform'
 import { pendingLoadCount } from '@/core/request'
 import type { ContractRecord } from '@/core/api/businessAnalysisApi'
 import {
@@ -8,28 +8,19 @@ import {
   CURRENCIES,
   CURRENCY_PATH,
   SALE_ONLY,
-  analysisServer,
   okData,
   openPage,
   texts,
   withRoles,
-  type AnalysisServer,
   type OpenedPage,
+  useAnalysisTests,
 } from './testing/analysisFixtures'
 import ContractAnalysisPage from './contract/index.vue'
 import ContractManagementPage from './contractmag/index.vue'
 import { DOCUMENT_TIMEOUT_MS } from './components/contractDocument'
 
-let api: AnalysisServer
-vi.mock('@/platform', async (importOriginal) => ({
-  ...(await importOriginal<typeof import('@/platform')>()),
-  request: (options: PlatformRequestOptions) => api.server.open(options),
-  downloadFile: vi.fn(),
-  openDocument: vi.fn(),
-  showLoading: vi.fn(),
-  hideLoading: vi.fn(),
-  showToast: vi.fn(),
-}))
+vi.mock('@/platform', async (original) => (await import('./testing/analysisPlatform')).analysisPlatform(original))
+const api = useAnalysisTests(BOTH_ROLES)
 
 const CONTRACTS = 'businessAnalysis/contractAll'
 const PDF_ADDRESS = 'https://files.example.com/contracts/HT-2026-004.pdf?sign=a%20b'
@@ -47,11 +38,7 @@ const contract = (n: number, fields: Partial<ContractRecord> = {}): ContractReco
 const contracts = (from: number, count: number) => Array.from({ length: count }, (_, i) => contract(from + i))
 const answer = (rows: ContractRecord[], total = rows.length) => okData({ tableDataInfo: { rows, total } })
 
-enableAutoUnmount(afterEach)
-afterEach(() => new Promise((resolve) => setTimeout(resolve, 20)))
 beforeEach(() => {
-  api = analysisServer()
-  withRoles(BOTH_ROLES)
   vi.mocked(showLoading).mockClear()
   vi.mocked(hideLoading).mockClear()
   vi.mocked(showToast).mockClear()

@@ -1,34 +1,25 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { enableAutoUnmount } from '@vue/test-utils'
-import type { PlatformRequestOptions } from '@/platform'
+import { describe, expect, it, vi } from 'vitest'
 import type { AnalysisMoneyRow, AnalysisOrderLine } from '@/core/api/businessAnalysisApi'
 import {
   BOTH_ROLES,
   CURRENCIES,
   CURRENCY_PATH,
   SALE_ONLY,
-  analysisServer,
   okData,
   okRows,
   openPage,
   texts,
   withRoles,
-  type AnalysisServer,
   type OpenedPage,
+  useAnalysisTests,
 } from './testing/analysisFixtures'
 import CategoryAnalysisListPage from './classification/list.vue'
 import CategoryAnalysisDetailPage from './classification/detail.vue'
 import GoodsAnalysisListPage from './commodity/list.vue'
 import GoodsAnalysisDetailPage from './commodity/details.vue'
 
-let api: AnalysisServer
-vi.mock('@/platform', async (importOriginal) => ({
-  ...(await importOriginal<typeof import('@/platform')>()),
-  request: (options: PlatformRequestOptions) => api.server.open(options),
-  showLoading: vi.fn(),
-  hideLoading: vi.fn(),
-  showToast: vi.fn(),
-}))
+vi.mock('@/platform', async (original) => (await import('./testing/analysisPlatform')).analysisPlatform(original))
+const api = useAnalysisTests(BOTH_ROLES)
 
 const CATEGORIES = 'businessAnalysis/purchaseSaleGoodTypeMoney'
 const GOODS = 'businessAnalysis/purchaseSaleGoodMoney'
@@ -50,12 +41,6 @@ const line = (fields: Partial<AnalysisOrderLine> = {}): AnalysisOrderLine => ({
   ...fields,
 })
 
-enableAutoUnmount(afterEach)
-afterEach(() => new Promise((resolve) => setTimeout(resolve, 20)))
-beforeEach(() => {
-  api = analysisServer()
-  withRoles(BOTH_ROLES)
-})
 
 async function open(component: object, query: Record<string, string>, path: string): Promise<OpenedPage> {
   const page = await openPage(component, query, path)

@@ -1,6 +1,4 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { enableAutoUnmount } from '@vue/test-utils'
-import type { PlatformRequestOptions } from '@/platform'
+import { describe, expect, it, vi } from 'vitest'
 import type { BarSeriesOption } from 'echarts/charts'
 import type { AnalysisMoneyRow } from '@/core/api/businessAnalysisApi'
 import AnalysisFilterBar from './components/AnalysisFilterBar.vue'
@@ -9,26 +7,19 @@ import {
   CURRENCIES,
   CURRENCY_PATH,
   SALE_ONLY,
-  analysisServer,
   okData,
   okRows,
   openPage,
   refused,
   texts,
+  useAnalysisTests,
   withRoles,
-  type AnalysisServer,
   type OpenedPage,
 } from './testing/analysisFixtures'
 import AnalysisDashboardPage from './index.vue'
 
-let api: AnalysisServer
-vi.mock('@/platform', async (importOriginal) => ({
-  ...(await importOriginal<typeof import('@/platform')>()),
-  request: (options: PlatformRequestOptions) => api.server.open(options),
-  showLoading: vi.fn(),
-  hideLoading: vi.fn(),
-  showToast: vi.fn(),
-}))
+vi.mock('@/platform', async (original) => (await import('./testing/analysisPlatform')).analysisPlatform(original))
+const api = useAnalysisTests(BOTH_ROLES)
 
 const TOTALS = 'businessAnalysis/purchaseSaleTotalMoney'
 const CATEGORIES = 'businessAnalysis/purchaseSaleGoodTypeMoney'
@@ -44,12 +35,6 @@ const TOTAL_ROWS = [
 ]
 const GOODS_ROWS = [money('g1', '瑞轴 深沟球轴承 6205-2RS', 0, '36000'), money('g2', '驰电 交流伺服电机 SV-130-2kW', 46109.85, 2760)]
 
-enableAutoUnmount(afterEach)
-afterEach(() => new Promise((resolve) => setTimeout(resolve, 20)))
-beforeEach(() => {
-  api = analysisServer()
-  withRoles(BOTH_ROLES)
-})
 
 async function openDashboard(currencies = CURRENCIES) {
   const page = await openPage(AnalysisDashboardPage, {}, 'pages/businessAnalysis/index')

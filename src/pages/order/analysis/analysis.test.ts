@@ -1,23 +1,15 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { enableAutoUnmount, flushPromises } from '@vue/test-utils'
-import type { PlatformRequestOptions } from '@/platform'
+import { describe, expect, it, vi } from 'vitest'
+import { flushPromises } from '@vue/test-utils'
 import type { LineSeriesOption } from 'echarts/charts'
 import type { ProtocolGoodsRow } from '@/core/api/businessAnalysisApi'
-import { analysisServer, okData, openPage, texts, type AnalysisServer, type OpenedPage } from '@/pages/businessAnalysis/testing/analysisFixtures'
-import { useUserStore } from '@/core/store'
+import { okData, openPage, texts, type OpenedPage, useAnalysisTests } from '@/pages/businessAnalysis/testing/analysisFixtures'
 import { monthLabel, monthlyChartOption, protocolTotals } from './components/purchaseStats'
 import PurchaseAmountPage from './PurchaseAmount.vue'
 import ProductStatisticsPage from './ProductStatistics.vue'
 import ProtocolGoodsStatisticsPage from './ProtocolGoods.vue'
 
-let api: AnalysisServer
-vi.mock('@/platform', async (importOriginal) => ({
-  ...(await importOriginal<typeof import('@/platform')>()),
-  request: (options: PlatformRequestOptions) => api.server.open(options),
-  showLoading: vi.fn(),
-  hideLoading: vi.fn(),
-  showToast: vi.fn(),
-}))
+vi.mock('@/platform', async (original) => (await import('@/pages/businessAnalysis/testing/analysisPlatform')).analysisPlatform(original))
+const api = useAnalysisTests([])
 
 const MONTHLY = 'statisticalAnalysis/productSalesDataStatistics/userMonthlyProcurementAmount'
 const CATEGORY = 'statisticalAnalysis/productSalesDataStatistics/userGoodTypeProcurementMoneyAndRatio'
@@ -32,14 +24,6 @@ const goods = (fields: Partial<ProtocolGoodsRow>): ProtocolGoodsRow => ({
   ...fields,
 })
 
-enableAutoUnmount(afterEach)
-afterEach(() => new Promise((resolve) => setTimeout(resolve, 20)))
-beforeEach(() => {
-  api = analysisServer()
-  // a buyer without any management role
-  useUserStore().SET_TOKEN('session-token')
-  useUserStore().SET_ROLES([])
-})
 
 describe('monthly chart record', () => {
   it.each([
