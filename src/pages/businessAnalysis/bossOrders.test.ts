@@ -20,7 +20,7 @@ import PurchaseBossOrderPage from './PurchaseBossOrder/index.vue'
 import PurchaseBossOrderDetailPage from './PurchaseBossOrder/details.vue'
 
 vi.mock('@/platform', async (original) => (await import('./testing/analysisPlatform')).analysisPlatform(original))
-// the lists apply no role rule
+// the sale list applies no role rule: a sales director sees it whole
 const api = useAnalysisTests(SALE_ONLY)
 
 const TOTALS = 'businessAnalysis/purchaseSaleTotalMoney'
