@@ -3,9 +3,10 @@
  * centre (which sets the roles), sees its totals, chart, goods and contracts,
  * drills down to order lines, follows the boss order lists with their
  * filters, opens a contract document, and a buyer reads the own purchase
- * statistics by month.
+ * statistics by month. A sales director without the all-orders role sees
+ * sale figures only, also after a reload.
  */
-import { test, expect, mallRequests, signIn, type MallRequest } from './fixtures'
+import { test, expect, mallRequests, setMallMode, signIn, DEMO, type MallRequest } from './fixtures'
 import type { Locator, Page } from '@playwright/test'
 
 const route = (page: Page, path: string) => page.locator(`[data-route="${path}"]`)
@@ -14,7 +15,7 @@ const sent = async (page: Page, path: string): Promise<MallRequest[]> => (await 
 async function shoot(page: Page, name: string, fullPage = false): Promise<void> {
   await page.evaluate(() => document.fonts.ready)
   await page.waitForTimeout(500)
-  await page.screenshot({ path: `/tmp/p9-${name}.png`, fullPage })
+  await page.screenshot({ path: `test-results/analysis-${name}.png`, fullPage })
 }
 
 /** Opens the user centre, whose user record sets the roles, then one of its entries. */
@@ -97,7 +98,7 @@ test.describe('business analysis', () => {
     await expect(list.locator('[data-test="boss-order"]')).toHaveCount(20)
 
     await pickCurrency(page, list, '美元')
-    await expect(list.locator('[data-test="total-caption"]')).toHaveText('累计销售金额（万元） (美元)')
+    await expect(list.locator('[data-test="total-caption"]')).toHaveText('累计销售金额（万） (美元)')
     await expect(list.locator('[data-test="boss-order"]')).toHaveCount(1)
     await expect(list.locator('[data-test="order-total"]')).toHaveText('$1,196.000')
 
@@ -108,8 +109,8 @@ test.describe('business analysis', () => {
     await days.nth(0).click()
     await days.nth(27).click()
     await calendar.locator('.van-calendar__confirm').click()
-    await expect(list.locator('[data-test="range-text"]')).toHaveText(/^\d{4}-\d{2}-01~\d{4}-\d{2}-28$/)
-    const range = (await list.locator('[data-test="range-text"]').textContent())?.split('~') ?? []
+    await expect(list.locator('[data-test="range-text"]')).toHaveText(/^\d{4}-\d{2}-01 ~ \d{4}-\d{2}-28$/)
+    const range = (await list.locator('[data-test="range-text"]').textContent())?.split(' ~ ') ?? []
     await expect.poll(async () => (await sent(page, 'sale/sale/getGoodsListAll')).at(-1)?.query).toMatchObject({ 'params[beginTime]': range[0], 'params[endTime]': range[1] })
 
     const search = list.locator('[data-test="search"] input')
@@ -152,10 +153,13 @@ test.describe('business analysis', () => {
     await expect(contracts.locator('[data-test="contract-date"]').first()).toHaveText(/^\d{4}-\d{2}-\d{2}$/)
     await shoot(page, 'contracts')
 
+    // a contract names its own currency: the IDR one carries the rupiah's symbol
+    await expect(contracts.locator('[data-test="contract-amount"]').nth(1)).toHaveText('Rp2035477187.78')
+
     const opened = context.waitForEvent('page')
     await contracts.locator('[data-test="contract-open"]').first().click()
     const documentPage = await opened
-    expect(documentPage.url()).toMatch(/^blob:/)
+    await documentPage.waitForURL(/^blob:/)
     await documentPage.close()
 
     await page.goBack()
@@ -163,6 +167,53 @@ test.describe('business analysis', () => {
     const materials = route(page, 'pages/businessAnalysis/MaterialInput/index')
     await expect(materials.locator('[data-test="material-card"]')).toHaveCount(10)
     await shoot(page, 'materials')
+  })
+
+  test('an IDR purchase order keeps its cents on its card and in its detail', async ({ page }) => {
+    await fromUserCentre(page, 'manage-card', '采购订单')
+    const list = route(page, 'pages/businessAnalysis/PurchaseBossOrder/index')
+    await expect(list.locator('[data-test="boss-order"]').first()).toBeVisible()
+    await pickCurrency(page, list, '印尼盾')
+    await expect(list.locator('[data-test="total-caption"]')).toHaveText('累计采购金额（万） (印尼盾)')
+    const card = list.locator('[data-test="boss-order"]', { hasText: 'Rp27,957,916.380' })
+    await expect(card).toHaveCount(1)
+    await card.locator('[data-test="order-line"]').first().click()
+    const detail = route(page, 'pages/businessAnalysis/PurchaseBossOrder/details')
+    await expect(detail.locator('[data-test="order-amount"]')).toHaveText('Rp27,957,916.380')
+    await shoot(page, 'purchase-detail-idr')
+  })
+
+  test('the chart fits its area again after the window was resized while the dashboard was hidden', async ({ page }) => {
+    await fromUserCentre(page, 'manage-card', '经营分析')
+    const dashboard = route(page, 'pages/businessAnalysis/index')
+    const canvas = dashboard.locator('[data-test="chart-view"] canvas')
+    await expect(canvas).toBeVisible()
+    await dashboard.locator('[data-test="chart-more"]').click()
+    await expect(route(page, 'pages/businessAnalysis/classification/list').locator('[data-test="amount-card"]').first()).toBeVisible()
+    await page.setViewportSize({ width: 360, height: 800 })
+    await page.goBack()
+    await expect(canvas).toBeVisible()
+    const area = dashboard.locator('.chart-view__area')
+    await expect.poll(async () => Math.abs(((await canvas.boundingBox())?.width ?? 0) - ((await area.boundingBox())?.width ?? -1))).toBeLessThan(2)
+    expect((await area.boundingBox())?.width).toBeLessThan(360)
+    await shoot(page, 'dashboard-360')
+  })
+
+  test('a contract that takes 3 s to download opens in the context opened by the tap', async ({ page, context }) => {
+    await fromUserCentre(page, 'manage-card', '合同管理')
+    const contracts = route(page, 'pages/businessAnalysis/contractmag/index')
+    await expect(contracts.locator('[data-test="contract-card"]').first()).toBeVisible()
+    await setMallMode(page, 'slow', { delayMs: 3000, paths: ['businessAnalysis/contractFile'] })
+    const opened = context.waitForEvent('page')
+    const tapped = Date.now()
+    await contracts.locator('[data-test="contract-open"]').first().click()
+    const documentPage = await opened
+    // the context stands at once and says it is loading
+    expect(Date.now() - tapped).toBeLessThan(2500)
+    await expect(documentPage.locator('body')).toHaveText('加载中…')
+    await documentPage.waitForURL(/^blob:/, { timeout: 15_000 })
+    expect(Date.now() - tapped).toBeGreaterThanOrEqual(3000)
+    await documentPage.close()
   })
 
   test('a buyer sees the own purchases by month, by category and of agreement goods', async ({ page }) => {
@@ -183,5 +234,38 @@ test.describe('business analysis', () => {
     await expect(agreement.locator('[data-test="protocol-card"]').first()).toBeVisible()
     await expect(agreement.locator('[data-test="total-tax"]')).not.toHaveText('0')
     await shoot(page, 'protocol-goods')
+  })
+})
+
+test.describe('business analysis for a sales director', () => {
+  test.beforeEach(async ({ page }) => {
+    await signIn(page, { ...DEMO, phoneNumber: '13600000000' })
+  })
+
+  test('a reload of the dashboard shows sale figures only and asks for the sale scope', async ({ page }) => {
+    await page.goto('./#/pages/businessAnalysis/index')
+    await page.reload()
+    const dashboard = route(page, 'pages/businessAnalysis/index')
+    await expect(dashboard.locator('[data-test="total-tile"]')).toHaveCount(2)
+    await expect(dashboard.locator('[data-test="total-tile"]')).not.toContainText(['采购'])
+    await expect(dashboard.locator('[data-test="chart-title"]')).toHaveText('销售分析（分类）')
+    await expect(dashboard.locator('[data-test="goods-title"]')).toHaveText('销售分析（商品）')
+    await expect(dashboard.locator('[data-test="goods-table"] th')).toHaveText(['序号', '商品名称', '销售金额'])
+    await expect(dashboard.locator('[data-test="goods-row"]').first()).toBeVisible()
+    const totals = await sent(page, 'businessAnalysis/purchaseSaleTotalMoney')
+    const contracts = await sent(page, 'businessAnalysis/contractAll')
+    expect(totals.length).toBeGreaterThan(0)
+    expect(totals.every((r) => r.query.code === 'sale')).toBe(true)
+    expect(contracts.every((r) => r.query.type === 'sale')).toBe(true)
+    await shoot(page, 'dashboard-sale-only')
+  })
+
+  test('the purchase order list does not open from its address', async ({ page }) => {
+    await page.goto('./#/pages/businessAnalysis/PurchaseBossOrder/index')
+    const list = route(page, 'pages/businessAnalysis/PurchaseBossOrder/index')
+    await expect(list.locator('[data-test="no-access"]')).toHaveText('您没有查看采购订单的权限')
+    await expect(list.locator('[data-test="boss-order"]')).toHaveCount(0)
+    expect(await sent(page, 'businessAnalysis/purchaseOrder')).toEqual([])
+    await shoot(page, 'purchase-list-refused')
   })
 })

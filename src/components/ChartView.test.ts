@@ -21,11 +21,40 @@ vi.mock('echarts/charts', () => ({ BarChart: 'bar', LineChart: 'line' }))
 vi.mock('echarts/components', () => ({ GridComponent: 'grid', LegendComponent: 'legend', TooltipComponent: 'tooltip' }))
 vi.mock('echarts/renderers', () => ({ CanvasRenderer: 'canvas' }))
 
+import { defineComponent, h } from 'vue'
+import { mountPage } from '@/platform/testing'
 import ChartView, { DRAW_DELAY_MS, type ChartOption } from './ChartView.vue'
+
+/** The area's laid-out size; a page under another measures 0 × 0. */
+const size = { width: 314, height: 215 }
+Object.defineProperty(HTMLElement.prototype, 'clientWidth', { configurable: true, get: () => size.width })
+Object.defineProperty(HTMLElement.prototype, 'clientHeight', { configurable: true, get: () => size.height })
+
+/** A stand-in for the browser's ResizeObserver that the test triggers itself. */
+class FakeResizeObserver {
+  static all: FakeResizeObserver[] = []
+  observed: Element[] = []
+  constructor(private readonly callback: () => void) {
+    FakeResizeObserver.all.push(this)
+  }
+  observe(el: Element) {
+    this.observed.push(el)
+  }
+  disconnect() {
+    this.observed = []
+  }
+  static trigger() {
+    for (const one of FakeResizeObserver.all) if (one.observed.length) one.callback()
+  }
+}
 
 enableAutoUnmount(afterEach)
 beforeEach(() => {
   vi.useFakeTimers()
+  size.width = 314
+  size.height = 215
+  FakeResizeObserver.all = []
+  vi.stubGlobal('ResizeObserver', FakeResizeObserver)
   drawer.chart.setOption.mockClear()
   drawer.chart.resize.mockClear()
   drawer.chart.dispose.mockClear()
@@ -34,6 +63,7 @@ beforeEach(() => {
 })
 afterEach(() => {
   vi.useRealTimers()
+  vi.unstubAllGlobals()
 })
 
 const bars: ChartOption = { series: [{ type: 'bar', data: ['1.000'] }] }
@@ -90,6 +120,33 @@ describe('ChartView', () => {
     expect(drawer.chart.resize).toHaveBeenCalledTimes(1)
     expect(drawn()).toEqual([bars])
     expect(drawer.chart.dispose).toHaveBeenCalledTimes(1)
+  })
+
+  it('fits again when its container changes size, but not while it measures nothing; stops observing when unmounted', async () => {
+    const wrapper = mount(ChartView, { props: { option: bars } })
+    await pass(DRAW_DELAY_MS)
+    drawer.chart.resize.mockClear()
+    size.width = 0
+    size.height = 0
+    FakeResizeObserver.trigger()
+    expect(drawer.chart.resize).not.toHaveBeenCalled()
+    size.width = 290
+    size.height = 215
+    FakeResizeObserver.trigger()
+    expect(drawer.chart.resize).toHaveBeenCalledTimes(1)
+    wrapper.unmount()
+    FakeResizeObserver.trigger()
+    expect(drawer.chart.resize).toHaveBeenCalledTimes(1)
+  })
+
+  it('fits again when its page is shown again', async () => {
+    const Page = defineComponent({ setup: () => () => h(ChartView, { option: bars }) })
+    const page = await mountPage(Page)
+    await pass(DRAW_DELAY_MS)
+    drawer.chart.resize.mockClear()
+    await page.fire('hide')
+    await page.fire('show')
+    expect(drawer.chart.resize).toHaveBeenCalledTimes(1)
   })
 
   it('tells the page of a tap', async () => {

@@ -59,6 +59,16 @@ function forbidden(ctx) {
   return roles.some((r) => MANAGEMENT_ROLES.includes(r)) ? null : fail(text(MSG.forbidden, ctx.language), 403)
 }
 
+/**
+ * The scope the user's roles allow: a sales director without the all-orders role sees
+ * sale figures only, whatever scope the request names; others may narrow to "sale".
+ */
+function saleScopeOnly(ctx, asked) {
+  const roles = Array.isArray(ctx.user?.roles) ? ctx.user.roles : []
+  const saleOnlyUser = roles.includes('sales_director_cockpit') && !roles.includes('mall_all_order')
+  return saleOnlyUser || asked === 'sale'
+}
+
 /** A handler for managers only. */
 const managers = (handler) => (ctx) => forbidden(ctx) ?? handler(ctx)
 
@@ -330,7 +340,7 @@ function bossPurchaseOrders(ctx) {
 function totals(ctx) {
   const q = ctx.query
   const words = String(q.searchValue ?? '').trim().toLowerCase()
-  const saleOnly = q.code === 'sale'
+  const saleOnly = saleScopeOnly(ctx, q.code)
   const keyword = (lines) => (words ? lines.filter((l) => has([l.orderNo, l.goodsName, l.companyName, l.nickName], words)) : lines)
   const rows = []
   if (!saleOnly) rows.push({ id: 1, code: 'purchase', name: text(TOTAL_NAMES.purchase, ctx.language), money: sum(keyword(linesIn(purchaseLines(ctx), q))) })
@@ -346,8 +356,9 @@ function totals(ctx) {
 function contractList(ctx) {
   const q = ctx.query
   const words = String(q.name ?? '').trim().toLowerCase()
+  const saleOnly = saleScopeOnly(ctx, q.type)
   const list = contracts(ctx)
-    .filter((c) => (q.type === 'sale' ? c.type === 'sale' : true))
+    .filter((c) => (saleOnly ? c.type === 'sale' : true))
     .filter((c) => matchesCurrency(c.currency, q.currency) && inPeriod(c.signingDate, q.beginCreateDate, q.endCreateDate))
     .filter((c) => !words || has([c.name, c.nameEn, c.partyaName, c.partybName], words))
     .sort((a, b) => b.signingDate.localeCompare(a.signingDate))

@@ -6,6 +6,7 @@ import { startMallServer } from '../server.mjs'
 let server
 let demo
 let buyer
+let salesDirector
 
 const SCOPE = 'analysis-test'
 const ORDERS = JSON.parse(readFileSync(new URL('../seed/orders.json', import.meta.url), 'utf8')).saleOrders
@@ -47,6 +48,7 @@ beforeEach(async () => {
   await fetch(new URL('__mall/reset', server.url), { method: 'POST', headers: { 'x-mall-scope': SCOPE } })
   demo = await signIn('13800000000')
   buyer = await signIn('13900000000')
+  salesDirector = await signIn('13600000000')
 })
 
 describe('who may read the figures', () => {
@@ -77,6 +79,15 @@ describe('management figures', () => {
     const saleOnly = await call('businessAnalysis/purchaseSaleTotalMoney', { ...period, code: 'sale' })
     expect(saleOnly.data.map((r) => r.code)).toEqual(['sale', 'contract'])
     expect(saleOnly.data[1].money).toBeLessThan(full.data[2].money)
+  })
+
+  it('keeps a sales director without the all-orders role to sale figures, whatever scope the request names', async () => {
+    const totals = await call('businessAnalysis/purchaseSaleTotalMoney', { ...period, code: '' }, salesDirector)
+    expect(totals.data.map((r) => r.code)).toEqual(['sale', 'contract'])
+    const asked = { ...period, currency: '', pageNum: 1, pageSize: 50 }
+    const own = await call('businessAnalysis/contractAll', { ...asked, type: '' }, salesDirector)
+    const saleOnly = await call('businessAnalysis/contractAll', { ...asked, type: 'sale' }, demo)
+    expect(own.data.tableDataInfo.total).toBe(saleOnly.data.tableDataInfo.total)
   })
 
   it('adds up the lines behind a category to its figures', async () => {

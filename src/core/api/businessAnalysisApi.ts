@@ -66,6 +66,8 @@ export interface ContractRecord {
   partyaName: string
   partybName: string
   amount: AnalysisAmount
+  /** currency code of the amount, where the server names one */
+  currency?: string | null
   /** full address of the contract document */
   filePath: string
   signingDate?: string | number | null

@@ -21,10 +21,11 @@ export function loadingTitle(language: string): string {
   return 'Memuatkan'
 }
 
-export function beginLoading(call: object, title: string): void {
+/** `mask` false leaves the page usable while the call runs (a document download beside a list). */
+export function beginLoading(call: object, title: string, mask = true): void {
   if (counted.has(call)) return
   counted.add(call)
-  if (pending <= 0) showLoading({ title, mask: true })
+  if (pending <= 0) showLoading({ title, mask })
   pending += 1
 }
 

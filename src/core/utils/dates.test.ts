@@ -1,5 +1,5 @@
-import { describe, expect, it } from 'vitest'
-import { dayStart, daysBetween, formatDateTime, parseDateTime, toDate } from './dates'
+import { afterAll, beforeAll, describe, expect, it } from 'vitest'
+import { calendarDay, dayStart, daysBetween, formatDateTime, parseDateTime, parseZonedDateTime, toDate } from './dates'
 
 const local = (y: number, m: number, d: number, h = 0, i = 0, s = 0) => new Date(y, m - 1, d, h, i, s)
 
@@ -70,5 +70,41 @@ describe('daysBetween', () => {
     [null, undefined],
   ])('gives 0 for an unreadable period %j – %j', (a, b) => {
     expect(daysBetween(a, b)).toBe(0)
+  })
+})
+
+describe('calendarDay on a phone at +08:00', () => {
+  const zone = process.env.TZ
+  beforeAll(() => {
+    process.env.TZ = 'Asia/Shanghai'
+  })
+  afterAll(() => {
+    process.env.TZ = zone
+  })
+
+  it.each([
+    // an instant is shown on the phone's own calendar
+    ['2024-03-04T20:00:00Z', '2024-03-05'],
+    ['2024-03-04T15:59:59.999Z', '2024-03-04'],
+    ['2024-03-05T00:00:00.000+08:00', '2024-03-05'],
+    ['2024-03-04T12:30:00-05:00', '2024-03-05'],
+    ['2024-03-04 20:00:00+0000', '2024-03-05'],
+    // a plain date or date-time names its day as written
+    ['2024-03-04', '2024-03-04'],
+    ['2024-03-04 23:30:00', '2024-03-04'],
+    ['2024-03-04T23:30:00.000', '2024-03-04'],
+    [Date.UTC(2024, 2, 4, 20), '2024-03-05'],
+    ['2024-02-30T00:00:00Z', ''],
+    ['2024-03-04T20:00:00+25:00', ''],
+    ['next week', ''],
+    [null, ''],
+  ])('%j reads %j', (value, day) => {
+    expect(calendarDay(value)).toBe(day)
+  })
+
+  it('reads the zone itself, whatever the engine would guess', () => {
+    expect(parseZonedDateTime('2024-03-04T20:00:00Z')?.getTime()).toBe(Date.UTC(2024, 2, 4, 20))
+    expect(parseZonedDateTime('2024-03-05T04:00:00+08:00')?.getTime()).toBe(Date.UTC(2024, 2, 4, 20))
+    expect(parseZonedDateTime('2024-03-04 20:00:00')).toBeNull()
   })
 })

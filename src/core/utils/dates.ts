@@ -60,3 +60,53 @@ export function daysBetween(first: DateInput, second: DateInput): number {
   if (!a || !b) return 0
   return Math.round(Math.abs(b.getTime() - a.getTime()) / MS_PER_DAY) + 1
 }
+
+const ZONED = /^(\d{4})-(\d{1,2})-(\d{1,2})[ T](\d{1,2}):(\d{2})(?::(\d{2})(?:\.(\d{1,9}))?)?\s*(Z|[+-]\d{2}(?::?\d{2})?)$/i
+const PLAIN_DAY = /^(\d{4}[-/]\d{1,2}[-/]\d{1,2})(?:[ T]\d{1,2}:\d{1,2}(?::\d{1,2}(?:\.\d{1,9})?)?)?$/
+
+/**
+ * The instant of a date-time that names its zone ("2024-03-04T20:00:00Z",
+ * "2024-03-05T00:00:00.000+08:00"); null for any other text. Read field by
+ * field like the zone-less forms, so no engine's lenient parser decides.
+ */
+export function parseZonedDateTime(text: string): Date | null {
+  const m = ZONED.exec(text.trim())
+  if (!m) return null
+  const [year, month, day, hour, minute, second = 0] = m.slice(1, 7).map((part) => (part === undefined ? undefined : Number(part))) as number[]
+  const ms = m[7] ? Number(m[7].slice(0, 3).padEnd(3, '0')) : 0
+  if (month < 1 || month > 12 || day < 1 || day > 31 || hour > 23 || minute > 59 || second > 59) return null
+  const zone = m[8].toUpperCase()
+  let offsetMinutes = 0
+  if (zone !== 'Z') {
+    const digits = zone.slice(1).replace(':', '')
+    const hours = Number(digits.slice(0, 2))
+    const minutes = Number(digits.slice(2) || 0)
+    if (hours > 23 || minutes > 59) return null
+    offsetMinutes = (zone[0] === '-' ? -1 : 1) * (hours * 60 + minutes)
+  }
+  const check = new Date(Date.UTC(year, month - 1, day))
+  if (check.getUTCMonth() !== month - 1 || check.getUTCDate() !== day) return null
+  const utc = Date.UTC(year, month - 1, day, hour, minute, second, ms) - offsetMinutes * 60000
+  const date = new Date(0)
+  date.setTime(utc)
+  return date
+}
+
+/**
+ * The calendar day ("YYYY-MM-DD") of a server date on this phone: a date-time
+ * with a zone is the phone's local day of that instant (20:00 UTC on the 4th
+ * is the 5th at +08:00); a plain date or date-time keeps the day it names; a
+ * timestamp in ms is its local day. '' when it cannot be read.
+ */
+export function calendarDay(value: DateInput): string {
+  if (typeof value === 'string') {
+    const text = value.trim()
+    const zoned = parseZonedDateTime(text)
+    if (zoned) return formatDate(zoned)
+    const plain = PLAIN_DAY.exec(text)
+    const date = plain ? parseDateTime(plain[1]) : null
+    return date ? formatDate(date) : ''
+  }
+  const date = toDate(value)
+  return date ? formatDate(date) : ''
+}

@@ -1,33 +1,27 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { enableAutoUnmount, flushPromises } from '@vue/test-utils'
-import type { PlatformRequestOptions } from '@/platform'
+import { beforeEach, describe, expect, it, vi } from 'vitest'
+import { flushPromises } from '@vue/test-utils'
 import type { AnalysisOrderLine, PurchaseOrderSummary, SaleOrderRecord } from '@/core/api/businessAnalysisApi'
 import AnalysisFilterBar from './components/AnalysisFilterBar.vue'
 import {
   CURRENCIES,
   CURRENCY_PATH,
+  BOTH_ROLES,
   SALE_ONLY,
-  analysisServer,
   okData,
   okRows,
   openPage,
   texts,
   withRoles,
-  type AnalysisServer,
   type OpenedPage,
-} from './components/analysisFixtures'
+  useAnalysisTests,
+} from './testing/analysisFixtures'
 import BossSaleOrderPage from './saleOrder/index.vue'
 import PurchaseBossOrderPage from './PurchaseBossOrder/index.vue'
 import PurchaseBossOrderDetailPage from './PurchaseBossOrder/details.vue'
 
-let api: AnalysisServer
-vi.mock('@/platform', async (importOriginal) => ({
-  ...(await importOriginal<typeof import('@/platform')>()),
-  request: (options: PlatformRequestOptions) => api.server.open(options),
-  showLoading: vi.fn(),
-  hideLoading: vi.fn(),
-  showToast: vi.fn(),
-}))
+vi.mock('@/platform', async (original) => (await import('./testing/analysisPlatform')).analysisPlatform(original))
+// the sale list applies no role rule: a sales director sees it whole
+const api = useAnalysisTests(SALE_ONLY)
 
 const TOTALS = 'businessAnalysis/purchaseSaleTotalMoney'
 const SALE_ORDERS = 'sale/sale/getGoodsListAll'
@@ -69,13 +63,6 @@ const purchase = (n: number, fields: Partial<PurchaseOrderSummary> = {}): Purcha
   ...fields,
 })
 
-enableAutoUnmount(afterEach)
-afterEach(() => new Promise((resolve) => setTimeout(resolve, 20)))
-beforeEach(() => {
-  api = analysisServer()
-  // the lists apply no role rule
-  withRoles(SALE_ONLY)
-})
 
 const filterBar = (page: OpenedPage) => page.wrapper.findComponent(AnalysisFilterBar)
 const total = (page: OpenedPage) => page.wrapper.get('[data-test="total-money"]').text()
@@ -136,7 +123,7 @@ describe('BossSaleOrderPage', () => {
     await flushPromises()
     expect(api.sent(TOTALS).at(-1)).toMatchObject({ beginCreateDate: '2026-12-01', endCreateDate: '2026-12-31' })
     expect(api.sent(SALE_ORDERS).at(-1)).toMatchObject({ pageNum: 1, 'params[beginTime]': '2026-12-01', 'params[endTime]': '2026-12-31' })
-    expect(page.wrapper.get('[data-test="range-text"]').text()).toBe('2026-12-01~2026-12-31')
+    expect(page.wrapper.get('[data-test="range-text"]').text()).toBe('2026-12-01 ~ 2026-12-31')
     await api.reply(TOTALS, okData([{ id: 2, code: 'sale', name: '销售总额', money: 50000 }]))
     await api.reply(SALE_ORDERS, okRows(sales(1, 10), 25))
 
@@ -170,12 +157,24 @@ describe('BossSaleOrderPage', () => {
     expect(api.sent(SALE_ORDERS).map((f) => f.currency)).toEqual(['CNY', 'CNY', 'IDR'])
     expect(api.sent(TOTALS).map((f) => f.currency)).toEqual(['CNY', 'CNY', 'IDR'])
     await api.reply(TOTALS, okData(TOTAL_ROWS), (f) => f.currency === 'IDR')
-    expect(page.wrapper.get('[data-test="total-caption"]').text()).toBe('累计销售金额（万元） (印尼盾)')
+    // ten-thousands of rupiah are not 万元
+    expect(page.wrapper.get('[data-test="total-caption"]').text()).toBe('累计销售金额（万） (印尼盾)')
     expect(total(page)).toBe('Rp9.215')
   })
 })
 
 describe('PurchaseBossOrderPage', () => {
+  beforeEach(() => withRoles(BOTH_ROLES))
+
+  it.each([[SALE_ONLY], [[]]])('does not open for roles %j: it says so and asks for nothing', async (roles) => {
+    withRoles(roles)
+    const page = await openPage(PurchaseBossOrderPage, {}, 'pages/businessAnalysis/PurchaseBossOrder/index')
+    await page.fire('reachBottom')
+    expect(page.wrapper.get('[data-test="no-access"]').text()).toBe('您没有查看采购订单的权限')
+    expect(page.wrapper.find('[data-test="boss-order"]').exists()).toBe(false)
+    expect([CURRENCY_PATH, TOTALS, PURCHASE_ORDERS].flatMap((path) => api.sent(path))).toEqual([])
+  })
+
   it('lists purchase orders with their own keyword name, total and placeholder picture, and opens an order\'s lines', async () => {
     const page = await openPage(PurchaseBossOrderPage, {}, 'pages/businessAnalysis/PurchaseBossOrder/index')
     await api.reply(CURRENCY_PATH, okData(CURRENCIES))
@@ -199,6 +198,8 @@ describe('PurchaseBossOrderPage', () => {
 })
 
 describe('PurchaseBossOrderDetailPage', () => {
+  beforeEach(() => withRoles(BOTH_ROLES))
+
   const detailLine = (fields: Partial<AnalysisOrderLine>): AnalysisOrderLine => ({
     id: 'l1',
     goodsName: '瑞轴 直线导轨滑块套装 HGR30-2000',
@@ -224,6 +225,24 @@ describe('PurchaseBossOrderDetailPage', () => {
     expect(texts(page, '[data-test="line-total"]')).toEqual(['$100.500', '$200.000'])
     expect(page.wrapper.findAll('.purchase-line__picture').map((img) => img.attributes('src'))).toEqual(['static/failImg.png', '/img/2.svg'])
     expect(page.wrapper.get('[data-test="purchase-bar"]').text()).toBe('供应商洛阳精密轴承制造有限公司2026-12-20 13:01:28$300.500')
+  })
+
+  it('totals IDR lines to the cent, as the order\'s list card writes its total', async () => {
+    const page = await openPage(PurchaseBossOrderDetailPage, { currency: 'IDR', orderId: 'p7', no: 'PO7' }, 'pages/businessAnalysis/PurchaseBossOrder/details')
+    const lines = [3418480.5, 22396427.3, 2143008.58].map((totalTaxPrice, i) => detailLine({ id: `l${i}`, currency: 'IDR', totalTaxPrice }))
+    await api.reply(PURCHASE_LINES, okRows(lines))
+    await api.reply(CURRENCY_PATH, okData(CURRENCIES))
+    expect(page.wrapper.get('[data-test="order-amount"]').text()).toBe('Rp27,957,916.380')
+  })
+
+  it.each([
+    [SALE_ONLY, { currency: 'CNY', orderId: 'p1', no: 'PO1' }, 'no-access'],
+    [BOTH_ROLES, { currency: 'CNY', orderId: 'p1' }, 'link-error'],
+  ])('with roles %j and the query %j says so and asks for nothing', async (roles, query, note) => {
+    withRoles(roles)
+    const page = await openPage(PurchaseBossOrderDetailPage, query, 'pages/businessAnalysis/PurchaseBossOrder/details')
+    expect(page.wrapper.find(`[data-test="${note}"]`).exists()).toBe(true)
+    expect([CURRENCY_PATH, PURCHASE_LINES].flatMap((path) => api.sent(path))).toEqual([])
   })
 
   it('shows nothing without lines', async () => {

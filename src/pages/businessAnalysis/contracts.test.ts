@@ -1,33 +1,26 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { enableAutoUnmount, flushPromises } from '@vue/test-utils'
-import { downloadFile, hideLoading, openDocument, showLoading, showToast, type PlatformRequestOptions } from '@/platform'
+import { flushPromises } from '@vue/test-utils'
+import { downloadFile, hideLoading, showLoading, showToast } from '@/platform'
+import { pendingLoadCount } from '@/core/request'
 import type { ContractRecord } from '@/core/api/businessAnalysisApi'
 import {
   BOTH_ROLES,
   CURRENCIES,
   CURRENCY_PATH,
   SALE_ONLY,
-  analysisServer,
   okData,
   openPage,
   texts,
   withRoles,
-  type AnalysisServer,
   type OpenedPage,
-} from './components/analysisFixtures'
+  useAnalysisTests,
+} from './testing/analysisFixtures'
 import ContractAnalysisPage from './contract/index.vue'
 import ContractManagementPage from './contractmag/index.vue'
+import { DOCUMENT_TIMEOUT_MS } from './components/contractDocument'
 
-let api: AnalysisServer
-vi.mock('@/platform', async (importOriginal) => ({
-  ...(await importOriginal<typeof import('@/platform')>()),
-  request: (options: PlatformRequestOptions) => api.server.open(options),
-  downloadFile: vi.fn(),
-  openDocument: vi.fn(),
-  showLoading: vi.fn(),
-  hideLoading: vi.fn(),
-  showToast: vi.fn(),
-}))
+vi.mock('@/platform', async (original) => (await import('./testing/analysisPlatform')).analysisPlatform(original))
+const api = useAnalysisTests(BOTH_ROLES)
 
 const CONTRACTS = 'businessAnalysis/contractAll'
 const PDF_ADDRESS = 'https://files.example.com/contracts/HT-2026-004.pdf?sign=a%20b'
@@ -45,15 +38,10 @@ const contract = (n: number, fields: Partial<ContractRecord> = {}): ContractReco
 const contracts = (from: number, count: number) => Array.from({ length: count }, (_, i) => contract(from + i))
 const answer = (rows: ContractRecord[], total = rows.length) => okData({ tableDataInfo: { rows, total } })
 
-enableAutoUnmount(afterEach)
-afterEach(() => new Promise((resolve) => setTimeout(resolve, 20)))
 beforeEach(() => {
-  api = analysisServer()
-  withRoles(BOTH_ROLES)
   vi.mocked(showLoading).mockClear()
   vi.mocked(hideLoading).mockClear()
   vi.mocked(showToast).mockClear()
-  vi.mocked(openDocument).mockClear()
   vi.mocked(downloadFile).mockReset()
 })
 
@@ -123,45 +111,127 @@ describe('ContractManagementPage', () => {
 })
 
 describe('opening a contract', () => {
-  async function openFirst(component: object, filePath = PDF_ADDRESS) {
+  /** The new context the app opens within the tap. */
+  function fakeContext() {
+    return { opener: {} as unknown, closed: false, document: { title: '', body: { textContent: '' } }, location: { replace: vi.fn() }, close: vi.fn() }
+  }
+  let context: ReturnType<typeof fakeContext>
+  let opened: ReturnType<typeof vi.fn>
+  let saved: { name: string; file: Blob }[]
+
+  beforeEach(() => {
+    context = fakeContext()
+    opened = vi.fn(() => context)
+    vi.stubGlobal('open', opened)
+    saved = []
+    const created = new Map<string, Blob>()
+    const createObjectURL = URL.createObjectURL.bind(URL)
+    vi.spyOn(URL, 'createObjectURL').mockImplementation((file: Blob | MediaSource) => {
+      const href = createObjectURL(file as Blob)
+      created.set(href, file as Blob)
+      return href
+    })
+    vi.spyOn(HTMLAnchorElement.prototype, 'click').mockImplementation(function (this: HTMLAnchorElement) {
+      saved.push({ name: this.download, file: created.get(this.href)! })
+    })
+  })
+  afterEach(() => {
+    vi.unstubAllGlobals()
+    vi.restoreAllMocks()
+  })
+
+  /** The file the host serves, as the platform download hands it over. */
+  function serve(body: string, type: string, statusCode = 200) {
+    vi.stubGlobal('fetch', vi.fn(async () => new Response(new Blob([body], { type }))))
+    vi.mocked(downloadFile).mockResolvedValue({ tempFilePath: 'blob:downloaded', statusCode })
+  }
+
+  async function tapFirst(component: object, filePath = PDF_ADDRESS, beforeTap = () => {}) {
     const page = await open(component, { currencyIndex: '0' })
     await api.reply(CONTRACTS, answer([contract(1, { filePath })]))
+    beforeTap()
+    loadsBefore = pendingLoadCount()
     await page.wrapper.get('[data-test="contract-open"]').trigger('click')
-    await flushPromises()
     return page
   }
+  /** running calls of the shared loading indicator before the tap */
+  let loadsBefore = 0
+  const loadingEnded = () => expect(pendingLoadCount()).toBe(loadsBefore)
 
   it.each([
     ['the analysis page\'s button', ContractAnalysisPage],
     ['the management page\'s heading', ContractManagementPage],
-  ])('downloads the file from its address without the session and opens it as a PDF (%s)', async (_, component) => {
-    const fetched = vi.fn(async () => new Response(new Blob(['<script>alert(1)</script>'], { type: 'text/html' })))
-    vi.stubGlobal('fetch', fetched)
-    vi.mocked(downloadFile).mockResolvedValue({ tempFilePath: 'blob:downloaded', statusCode: 200 })
-    try {
-      await openFirst(component)
-    } finally {
-      vi.unstubAllGlobals()
-    }
-    expect(showLoading).toHaveBeenCalledWith({ title: '加载中', mask: false })
+  ])('opens the context within the tap and leads it to the PDF, whatever type the host names (%s)', async (_, component) => {
+    let arrive: (file: { tempFilePath: string; statusCode: number }) => void = () => {}
+    vi.mocked(downloadFile).mockReturnValue(new Promise((resolve) => (arrive = resolve)))
+    await tapFirst(component)
+    // nothing awaited yet: the context exists before the download is in, cut off from the app
+    expect(opened).toHaveBeenCalledTimes(1)
+    expect(context.opener).toBeNull()
+    expect(context.document.body.textContent).toBe('加载中…')
+    // counted with every other running call, so that none of them takes the indicator away
+    expect(pendingLoadCount()).toBe(loadsBefore + 1)
     expect(downloadFile).toHaveBeenCalledWith(PDF_ADDRESS)
-    expect(fetched).toHaveBeenCalledWith('blob:downloaded')
-    const opened = vi.mocked(openDocument).mock.calls[0][0]
-    expect(opened).toMatch(/^blob:/)
-    expect(opened).not.toBe('blob:downloaded')
-    expect(hideLoading).toHaveBeenCalledTimes(1)
+
+    vi.stubGlobal('fetch', vi.fn(async () => new Response(new Blob(['%PDF-1.4\n1 0 obj'], { type: 'application/octet-stream' }))))
+    arrive({ tempFilePath: 'blob:downloaded', statusCode: 200 })
+    await flushPromises()
+    const [address] = context.location.replace.mock.calls.at(-1) as [string]
+    expect(address).toMatch(/^blob:/)
+    expect(address).not.toBe('blob:downloaded')
+    loadingEnded()
+    expect(saved).toEqual([])
   })
 
-  it('tells the user when the download fails, and takes the loading indicator away', async () => {
-    vi.mocked(downloadFile).mockResolvedValue({ tempFilePath: 'blob:missing', statusCode: 404 })
-    await openFirst(ContractAnalysisPage)
-    expect(openDocument).not.toHaveBeenCalled()
-    expect(hideLoading).toHaveBeenCalledTimes(1)
+  it('hands any other file over as a download with its own name and type, never as a page', async () => {
+    serve('<script>alert(1)</script>', 'text/html')
+    await tapFirst(ContractAnalysisPage, 'https://files.example.com/contracts/%E5%90%88%E5%90%8C-4.html')
+    await flushPromises()
+    expect(context.close).toHaveBeenCalled()
+    expect(context.location.replace).not.toHaveBeenCalled()
+    expect(saved.map(({ name, file }) => [name, file.type])).toEqual([['合同-4.html', 'text/html']])
+  })
+
+  it('says so when the download answers 404, closes the context and takes the indicator away', async () => {
+    serve('not found', 'text/plain', 404)
+    await tapFirst(ContractAnalysisPage)
+    await flushPromises()
+    expect(context.close).toHaveBeenCalled()
+    expect(context.location.replace).not.toHaveBeenCalled()
+    loadingEnded()
     expect(showToast).toHaveBeenCalledWith(expect.objectContaining({ title: '合同文件打开失败' }))
   })
 
-  it.each([['javascript:alert(1)'], ['/profile/contract.pdf'], ['']])('fetches nothing for the address %j', async (filePath) => {
-    await openFirst(ContractAnalysisPage, filePath)
+  it('opens the address itself when the host does not let the app read the file', async () => {
+    vi.mocked(downloadFile).mockRejectedValue({ errMsg: 'downloadFile:fail' })
+    await tapFirst(ContractAnalysisPage)
+    await flushPromises()
+    expect(context.location.replace).toHaveBeenCalledWith(PDF_ADDRESS)
+    expect(context.close).not.toHaveBeenCalled()
+    expect(showToast).not.toHaveBeenCalled()
+    loadingEnded()
+  })
+
+  it('gives a download up after 30 s and says so', async () => {
+    vi.mocked(downloadFile).mockReturnValue(new Promise(() => {}))
+    try {
+      await tapFirst(ContractAnalysisPage, PDF_ADDRESS, () => vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] }))
+      await vi.advanceTimersByTimeAsync(DOCUMENT_TIMEOUT_MS - 1)
+      expect(showToast).not.toHaveBeenCalled()
+      await vi.advanceTimersByTimeAsync(1)
+    } finally {
+      vi.useRealTimers()
+    }
+    await flushPromises()
+    expect(context.close).toHaveBeenCalled()
+    expect(showToast).toHaveBeenCalledWith(expect.objectContaining({ title: '合同文件打开失败' }))
+    loadingEnded()
+  })
+
+  it.each([['javascript:alert(1)'], ['/profile/contract.pdf'], ['']])('opens and fetches nothing for the address %j', async (filePath) => {
+    await tapFirst(ContractAnalysisPage, filePath)
+    await flushPromises()
+    expect(opened).not.toHaveBeenCalled()
     expect(downloadFile).not.toHaveBeenCalled()
     expect(showLoading).not.toHaveBeenCalled()
     expect(showToast).toHaveBeenCalledWith(expect.objectContaining({ title: '合同文件地址无效' }))

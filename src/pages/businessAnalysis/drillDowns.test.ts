@@ -1,34 +1,25 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { enableAutoUnmount } from '@vue/test-utils'
-import type { PlatformRequestOptions } from '@/platform'
+import { describe, expect, it, vi } from 'vitest'
 import type { AnalysisMoneyRow, AnalysisOrderLine } from '@/core/api/businessAnalysisApi'
 import {
   BOTH_ROLES,
   CURRENCIES,
   CURRENCY_PATH,
   SALE_ONLY,
-  analysisServer,
   okData,
   okRows,
   openPage,
   texts,
   withRoles,
-  type AnalysisServer,
   type OpenedPage,
-} from './components/analysisFixtures'
+  useAnalysisTests,
+} from './testing/analysisFixtures'
 import CategoryAnalysisListPage from './classification/list.vue'
 import CategoryAnalysisDetailPage from './classification/detail.vue'
 import GoodsAnalysisListPage from './commodity/list.vue'
 import GoodsAnalysisDetailPage from './commodity/details.vue'
 
-let api: AnalysisServer
-vi.mock('@/platform', async (importOriginal) => ({
-  ...(await importOriginal<typeof import('@/platform')>()),
-  request: (options: PlatformRequestOptions) => api.server.open(options),
-  showLoading: vi.fn(),
-  hideLoading: vi.fn(),
-  showToast: vi.fn(),
-}))
+vi.mock('@/platform', async (original) => (await import('./testing/analysisPlatform')).analysisPlatform(original))
+const api = useAnalysisTests(BOTH_ROLES)
 
 const CATEGORIES = 'businessAnalysis/purchaseSaleGoodTypeMoney'
 const GOODS = 'businessAnalysis/purchaseSaleGoodMoney'
@@ -50,12 +41,6 @@ const line = (fields: Partial<AnalysisOrderLine> = {}): AnalysisOrderLine => ({
   ...fields,
 })
 
-enableAutoUnmount(afterEach)
-afterEach(() => new Promise((resolve) => setTimeout(resolve, 20)))
-beforeEach(() => {
-  api = analysisServer()
-  withRoles(BOTH_ROLES)
-})
 
 async function open(component: object, query: Record<string, string>, path: string): Promise<OpenedPage> {
   const page = await openPage(component, query, path)
@@ -106,9 +91,18 @@ describe('CategoryAnalysisListPage', () => {
     expect(texts(page, '.amount-card__name')).toEqual(['轴承'])
   })
 
-  it.each([['9'], ['x'], ['']])('asks for nothing when the currency position %j is not in the dictionary', async (currencyIndex) => {
-    await open(CategoryAnalysisListPage, { currencyIndex }, 'pages/businessAnalysis/classification/list')
+  it.each([
+    ['9', false],
+    ['x', true],
+  ])('asks for nothing when the currency position %j is not in the dictionary (link note: %s)', async (currencyIndex, note) => {
+    const page = await open(CategoryAnalysisListPage, { currencyIndex }, 'pages/businessAnalysis/classification/list')
     expect(api.sent(CATEGORIES)).toEqual([])
+    expect(page.wrapper.find('[data-test="link-error"]').exists()).toBe(note)
+  })
+
+  it('starts at the first currency when the link carries no position', async () => {
+    await open(CategoryAnalysisListPage, {}, 'pages/businessAnalysis/classification/list')
+    expect(api.sent(CATEGORIES)[0]).toMatchObject({ currency: 'CNY' })
   })
 })
 
@@ -183,6 +177,16 @@ describe('drill-down detail pages', () => {
     expect(page.wrapper.get('[data-test="line-person"]').text()).toBe('下单人：演示采购员')
     expect(page.wrapper.get('[data-test="line-time"]').text()).toBe('销售时间：2026-12-16')
     expect(page.wrapper.get('.line-card__figures').text()).toBe('销售数量12销售单价228.00')
+  })
+
+  it.each([
+    ['classification/detail', CategoryAnalysisDetailPage, { currencyIndex: '0', type: '1', name: '轴承' }],
+    ['commodity/details', GoodsAnalysisDetailPage, { currencyIndex: '0', type: '1', name: '沃阀 球阀', id: ' ' }],
+    ['commodity/details', GoodsAnalysisDetailPage, { currencyIndex: 'abc', type: '0', name: '沃阀 球阀', id: 'g7' }],
+  ])('%s with a damaged link %j says so and asks for nothing', async (route, component, query) => {
+    const page = await openPage(component, query, `pages/businessAnalysis/${route}`)
+    expect(page.wrapper.get('[data-test="link-error"]').text()).toBe('链接有误，无法打开该页面')
+    expect([CURRENCY_PATH, PURCHASE_LINES, SALE_LINES].flatMap((path) => api.sent(path))).toEqual([])
   })
 
   it('names the purchasing engineer on purchase lines of a goods', async () => {

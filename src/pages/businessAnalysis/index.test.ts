@@ -1,6 +1,4 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { enableAutoUnmount } from '@vue/test-utils'
-import type { PlatformRequestOptions } from '@/platform'
+import { describe, expect, it, vi } from 'vitest'
 import type { BarSeriesOption } from 'echarts/charts'
 import type { AnalysisMoneyRow } from '@/core/api/businessAnalysisApi'
 import AnalysisFilterBar from './components/AnalysisFilterBar.vue'
@@ -9,26 +7,19 @@ import {
   CURRENCIES,
   CURRENCY_PATH,
   SALE_ONLY,
-  analysisServer,
   okData,
   okRows,
   openPage,
   refused,
   texts,
+  useAnalysisTests,
   withRoles,
-  type AnalysisServer,
   type OpenedPage,
-} from './components/analysisFixtures'
+} from './testing/analysisFixtures'
 import AnalysisDashboardPage from './index.vue'
 
-let api: AnalysisServer
-vi.mock('@/platform', async (importOriginal) => ({
-  ...(await importOriginal<typeof import('@/platform')>()),
-  request: (options: PlatformRequestOptions) => api.server.open(options),
-  showLoading: vi.fn(),
-  hideLoading: vi.fn(),
-  showToast: vi.fn(),
-}))
+vi.mock('@/platform', async (original) => (await import('./testing/analysisPlatform')).analysisPlatform(original))
+const api = useAnalysisTests(BOTH_ROLES)
 
 const TOTALS = 'businessAnalysis/purchaseSaleTotalMoney'
 const CATEGORIES = 'businessAnalysis/purchaseSaleGoodTypeMoney'
@@ -44,12 +35,6 @@ const TOTAL_ROWS = [
 ]
 const GOODS_ROWS = [money('g1', '瑞轴 深沟球轴承 6205-2RS', 0, '36000'), money('g2', '驰电 交流伺服电机 SV-130-2kW', 46109.85, 2760)]
 
-enableAutoUnmount(afterEach)
-afterEach(() => new Promise((resolve) => setTimeout(resolve, 20)))
-beforeEach(() => {
-  api = analysisServer()
-  withRoles(BOTH_ROLES)
-})
 
 async function openDashboard(currencies = CURRENCIES) {
   const page = await openPage(AnalysisDashboardPage, {}, 'pages/businessAnalysis/index')
@@ -129,7 +114,7 @@ describe('AnalysisDashboardPage', () => {
     const page = await answerAll(await openDashboard())
     filterBar(page).vm.$emit('range', { startDate: '2026-01-01', endDate: '2026-03-31' })
     await answerAll(page)
-    expect(page.wrapper.get('[data-test="range-text"]').text()).toBe('2026-01-01-2026-03-31')
+    expect(page.wrapper.get('[data-test="range-text"]').text()).toBe('2026-01-01 - 2026-03-31')
     for (const path of SECTIONS) expect(api.sent(path).at(-1)).toMatchObject({ currency: 'CNY', beginCreateDate: '2026-01-01', endCreateDate: '2026-03-31' })
 
     filterBar(page).vm.$emit('currency', 'CNY')
@@ -168,6 +153,28 @@ describe('AnalysisDashboardPage', () => {
     expect(page.wrapper.findAll('[data-test="total-tile"]')).toHaveLength(3)
     expect(page.wrapper.findAll('[data-test="goods-row"]')).toHaveLength(2)
     expect(page.wrapper.findAll('[data-test="contract-row"]')).toHaveLength(0)
+  })
+
+  it('draws only the rows it asked for when an answer brings a thousand', async () => {
+    const page = await openDashboard()
+    const many = Array.from({ length: 1000 }, (_, i) => money(`r${i}`, `分类${i}`, 100, 200))
+    await api.reply(TOTALS, okData(TOTAL_ROWS))
+    await api.reply(CATEGORIES, okRows(many))
+    await api.reply(GOODS, okRows(many))
+    const contract = { name: '合同', partyaName: '甲', partybName: '乙', amount: 1, filePath: '' }
+    await api.reply(CONTRACTS, okData({ tableDataInfo: { rows: many.map((row) => ({ ...contract, id: row.id })), total: 1000 } }))
+    expect(chartOption(page).yAxis?.data).toEqual(['分类3', '分类2', '分类1', '分类0'])
+    expect(page.wrapper.findAll('[data-test="goods-row"]')).toHaveLength(5)
+    expect(page.wrapper.findAll('[data-test="contract-row"]')).toHaveLength(5)
+  })
+
+  it('shows no purchase tile in the sale-only view, and names ten-thousands of yuan only for yuan', async () => {
+    withRoles(SALE_ONLY)
+    const page = await answerAll(await openDashboard())
+    expect(texts(page, '.tile__name')).toEqual(['销售总额(万元)', '合同总额(万元)'])
+    filterBar(page).vm.$emit('currency', 'IDR')
+    await answerAll(page)
+    expect(texts(page, '.tile__name')).toEqual(['销售总额(万)', '合同总额(万)'])
   })
 
   it('asks for no figures and hides the currency box with an empty currency dictionary', async () => {

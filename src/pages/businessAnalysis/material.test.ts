@@ -1,18 +1,10 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { enableAutoUnmount } from '@vue/test-utils'
-import type { PlatformRequestOptions } from '@/platform'
+import { describe, expect, it, vi } from 'vitest'
 import type { MaterialEntryRecord } from '@/core/api/businessAnalysisApi'
-import { BOTH_ROLES, analysisServer, okRows, openPage, texts, withRoles, type AnalysisServer } from './components/analysisFixtures'
+import { BOTH_ROLES, okRows, openPage, texts, useAnalysisTests } from './testing/analysisFixtures'
 import MaterialInputPage from './MaterialInput/index.vue'
 
-let api: AnalysisServer
-vi.mock('@/platform', async (importOriginal) => ({
-  ...(await importOriginal<typeof import('@/platform')>()),
-  request: (options: PlatformRequestOptions) => api.server.open(options),
-  showLoading: vi.fn(),
-  hideLoading: vi.fn(),
-  showToast: vi.fn(),
-}))
+vi.mock('@/platform', async (original) => (await import('./testing/analysisPlatform')).analysisPlatform(original))
+const api = useAnalysisTests(BOTH_ROLES)
 
 const ENTRIES = 'material/materialEnterStatistics/listInfo/'
 
@@ -39,12 +31,6 @@ const entry = (index: number, fields: Partial<MaterialEntryRecord> = {}): Materi
 })
 const entries = (from: number, count: number) => Array.from({ length: count }, (_, i) => entry(from + i))
 
-enableAutoUnmount(afterEach)
-afterEach(() => new Promise((resolve) => setTimeout(resolve, 20)))
-beforeEach(() => {
-  api = analysisServer()
-  withRoles(BOTH_ROLES)
-})
 
 async function open() {
   return openPage(MaterialInputPage, {}, 'pages/businessAnalysis/MaterialInput/index')

@@ -1,5 +1,6 @@
 import { afterEach, describe, expect, it } from 'vitest'
 import { enableAutoUnmount, mount } from '@vue/test-utils'
+import { ensureLanguage, i18n, setRuntimeLanguage } from '@/core/app/i18n'
 import AnalysisFilterBar from './AnalysisFilterBar.vue'
 
 enableAutoUnmount(afterEach)
@@ -12,7 +13,7 @@ const COLUMNS = [
 function bar(props: Partial<InstanceType<typeof AnalysisFilterBar>['$props']> = {}) {
   return mount(AnalysisFilterBar, {
     props: { beginDate: '', endDate: '', currencyName: '人民币', columns: COLUMNS, ...props },
-    global: { stubs: { teleport: true } },
+    global: { plugins: [i18n], stubs: { teleport: true } },
   })
 }
 
@@ -37,10 +38,27 @@ describe('AnalysisFilterBar', () => {
   })
 
   it.each([
-    ['-', '2026-01-01-2026-03-31'],
-    ['~', '2026-01-01~2026-03-31'],
+    ['-', '2026-01-01 - 2026-03-31'],
+    ['~', '2026-01-01 ~ 2026-03-31'],
   ] as const)('writes a chosen range with "%s"', (separator, shown) => {
     expect(bar({ separator, beginDate: '2026-01-01', endDate: '2026-03-31' }).get('[data-test="range-text"]').text()).toBe(shown)
+  })
+
+  it.each([
+    ['zh', '选择日期区间', '选择币种'],
+    ['en', 'Select a date range', 'Select a currency'],
+    ['lo', 'Pilih rentang tanggal', 'Pilih mata uang'],
+  ] as const)('titles the calendar and the picker in the user\'s language (%s)', async (lang, calendarTitle, pickerTitle) => {
+    await ensureLanguage(lang)
+    setRuntimeLanguage(lang)
+    try {
+      const wrapper = bar()
+      expect(wrapper.findComponent({ name: 'van-calendar' }).props('title')).toBe(calendarTitle)
+      await wrapper.get('[data-test="currency-box"]').trigger('click')
+      expect(wrapper.findComponent({ name: 'van-picker' }).props('title')).toBe(pickerTitle)
+    } finally {
+      setRuntimeLanguage('zh')
+    }
   })
 
   it('leaves the currency box out until the page has currencies to offer', () => {

@@ -19,10 +19,12 @@ import {
   saleOrderCard,
   scopeValue,
   shownLines,
+  tenThousandsUnit,
   threeDecimals,
   timeData,
   wrapAxisLabel,
 } from './analysisRules'
+import { formatNum } from '@/core/utils/formatNum'
 
 const BOTH = ['mall_all_order', 'sales_director_cockpit']
 
@@ -61,18 +63,20 @@ describe('currency and period', () => {
     ['2', 2],
     ['0', 0],
     [3, 3],
-    ['', -1],
+    // a link without a position starts at the first currency
+    ['', 0],
+    [undefined, 0],
     ['1.5', -1],
     ['x', -1],
-    [undefined, -1],
+    ['-1', -1],
   ])('a query position %j reads %s', (value, index) => {
     expect(currencyIndexOf(value)).toBe(index)
   })
 
   it.each([
     ['', '', '-', '请选择时间区间'],
-    ['2026-01-01', '2026-03-31', '-', '2026-01-01-2026-03-31'],
-    ['2026-01-01', '2026-03-31', '~', '2026-01-01~2026-03-31'],
+    ['2026-01-01', '2026-03-31', '-', '2026-01-01 - 2026-03-31'],
+    ['2026-12-01', '2026-12-29', '~', '2026-12-01 ~ 2026-12-29'],
   ] as const)('range %s..%s with "%s" reads %s', (begin, end, separator, shown) => {
     expect(rangeText(begin, end, separator)).toBe(shown)
   })
@@ -119,10 +123,30 @@ describe('amounts', () => {
     expect(hasAmount(value)).toBe(filled)
   })
 
-  it('adds order lines as numbers, rounded to the currency: 100.5 and 200 make 300.500', () => {
-    expect(threeDecimals(lineTotal(['100.5', 200], 'CNY'))).toBe('300.500')
-    expect(lineTotal([0.1, 0.2], 'CNY')).toBe(0.3)
-    expect(lineTotal([], 'CNY')).toBe(0)
+  it.each([
+    ['CNY', ['100.5', 200], '300.500'],
+    ['CNY', [0.1, 0.2], '0.300'],
+    // currencies without minor units in everyday use still keep the cents the lines carry
+    ['IDR', [3418480.5, 22396427.3, 2143008.58], '27,957,916.380'],
+    ['JPY', ['1250.25', 999.5, '0.004'], '2,249.754'],
+  ])('adds %s order lines exactly: %j make %s, as the list card writes the order', (_, values, shown) => {
+    expect(formatNum(lineTotal(values))).toBe(shown)
+    expect(formatNum(lineTotal(values))).toBe(threeDecimals(values.reduce<number>((a, v) => a + Number(v), 0)))
+  })
+
+  it('writes no float noise into a sum: lines of no value add up to "0"', () => {
+    expect(lineTotal([0.1, 0.2])).toBe('0.3')
+    expect(lineTotal([])).toBe('0')
+  })
+
+  it.each([
+    ['CNY', '万元'],
+    ['cny', '万元'],
+    ['IDR', '万'],
+    ['USD', '万'],
+    ['', '万'],
+  ])('totals in ten-thousands of %j are captioned %s', (code, unit) => {
+    expect(tenThousandsUnit(code)).toBe(unit)
   })
 
   it.each([
@@ -139,7 +163,6 @@ describe('amounts', () => {
   it.each([
     ['2024-03-05', '2024-03-05'],
     ['2024-03-05 14:30:00', '2024-03-05'],
-    ['2024-03-05T00:00:00.000+08:00', '2024-03-05'],
     [new Date(2024, 2, 5, 9).getTime(), '2024-03-05'],
     ['', '-'],
     ['soon', '-'],

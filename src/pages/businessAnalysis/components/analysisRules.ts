@@ -17,8 +17,8 @@ import type {
   SaleOrderRecord,
 } from '@/core/api/businessAnalysisApi'
 import { formatNum } from '@/core/utils/formatNum'
-import { currencyDecimals, formatMoney, sumMoney, toAmount, type MoneyValue } from '@/core/utils/money'
-import { formatDate, toDate } from '@/core/utils/dates'
+import { formatMoney, sumExact, toAmount, type MoneyValue } from '@/core/utils/money'
+import { calendarDay, formatDate } from '@/core/utils/dates'
 
 // ---------------------------------------------------------------- roles
 
@@ -71,8 +71,12 @@ export function chosenCurrency(entries: readonly DictDataRecord[], index: number
   return Number.isInteger(index) && index >= 0 ? entries[index] : undefined
 }
 
-/** A position handed over in a page query ("2"); -1 when it is not one. */
+/**
+ * A position handed over in a page query ("2"); a page opened without one
+ * starts at the first currency. -1 when the link carries something else.
+ */
 export function currencyIndexOf(value: unknown): number {
+  if (value === undefined || value === null || value === '') return 0
   const text = typeof value === 'number' ? String(value) : typeof value === 'string' ? value.trim() : ''
   return /^\d+$/.test(text) ? Number(text) : -1
 }
@@ -88,9 +92,9 @@ export function currencyColumns(entries: readonly DictDataRecord[]): PickerColum
 
 export const NO_RANGE_TEXT = '请选择时间区间'
 
-/** The chosen period as the filter row shows it. */
+/** The chosen period as the filter row shows it; spaced, so that two dates never read as one run of digits. */
 export function rangeText(begin: string, end: string, separator: '-' | '~'): string {
-  return begin ? `${begin}${separator}${end}` : NO_RANGE_TEXT
+  return begin ? `${begin} ${separator} ${end}` : NO_RANGE_TEXT
 }
 
 /** A period as the range calendar reports it. */
@@ -135,9 +139,18 @@ export function totalOf<T extends Pick<AnalysisTotalRow, 'code'>>(rows: readonly
 
 export const TOTAL_COLOURS: Record<string, string> = { purchase: '#d76d1e', sale: '#048970', contract: '#2563db' }
 
-/** The sum of order line totals, rounded to the decimals of their currency. */
-export function lineTotal(values: readonly MoneyValue[], currency: string | null | undefined): number {
-  return sumMoney(values, currencyDecimals(currency))
+/** The exact sum of order line totals, whatever their currency: an IDR or JPY total keeps its cents. */
+export function lineTotal(values: readonly MoneyValue[]): string {
+  return sumExact(values)
+}
+
+/**
+ * The unit of a total in ten-thousands: "万元" only for yuan, a bare "万"
+ * for any other currency, whose name the filter row shows beside it.
+ */
+export function tenThousandsUnit(currency: string | null | undefined): string {
+  const code = String(currency ?? '').trim().toUpperCase()
+  return code === 'CNY' || code === 'RMB' ? '万元' : '万'
 }
 
 // ---------------------------------------------------------------- the dashboard chart
@@ -216,14 +229,7 @@ export function categoryChartOption(serverRows: readonly AnalysisMoneyRow[], fla
 
 /** A signing date as the local calendar day, "2024-03-05"; "-" when it cannot be read. */
 export function timeData(value: string | number | null | undefined): string {
-  if (typeof value === 'string') {
-    // a date-time with a zone or milliseconds ("2024-03-05T00:00:00.000+08:00") keeps its day part
-    const day = /^(\d{4}-\d{1,2}-\d{1,2})(?:[ T]|$)/.exec(value.trim())
-    const date = toDate(value) ?? (day ? toDate(day[1]) : null)
-    return date ? formatDate(date) : '-'
-  }
-  const date = toDate(value)
-  return date ? formatDate(date) : '-'
+  return calendarDay(value) || '-'
 }
 
 /** The entered share as a percentage, at most two decimals: 0.5 reads "50%". */

@@ -2,9 +2,10 @@
  * The contract list of both contract pages, twenty at a time, with a keyword,
  * and the opening of a contract's document. The scope is worked out from the
  * roles at every request, so a role change shows on the next page asked for.
+ * The document itself opens through ./contractDocument.
  */
 import { ref, type Ref } from 'vue'
-import { downloadFile, hideLoading, onPullDownRefresh, onReachBottom, openDocument, showLoading, showToast, stopPullDownRefresh } from '@/platform'
+import { onPullDownRefresh, onReachBottom, stopPullDownRefresh } from '@/platform'
 import { isOk } from '@/core/request'
 import { businessAnalysisApi, type ContractRecord } from '@/core/api/businessAnalysisApi'
 import { usePagedList, type UsePagedList } from '@/core/app/usePagedList'
@@ -12,8 +13,6 @@ import { scopeValue } from './analysisRules'
 import { readRoleFlags } from './useCurrencyFilter'
 
 const PAGE_SIZE = 20
-/** how long an opened document's address stays readable */
-const DOCUMENT_URL_LIFE_MS = 60000
 
 export interface ContractList {
   contracts: UsePagedList<ContractRecord>
@@ -82,43 +81,7 @@ export function useContractPage(list: ContractList, chosen: Ref<unknown>, loadCu
   return { getCurrencies, onSearch }
 }
 
-/** Only an absolute web address is fetched: a contract address is server data. */
-function webAddress(filePath: string): string | null {
-  try {
-    const url = new URL(filePath)
-    return url.protocol === 'http:' || url.protocol === 'https:' ? url.href : null
-  } catch {
-    return null
-  }
-}
-
-/**
- * Downloads a contract from the address the server gave, without the
- * session's headers (the address may lie on another host), and opens it as a
- * PDF: whatever the file holds, it is never run as a page of this app.
- */
-export async function previewPdf(filePath: string): Promise<void> {
-  const address = webAddress(String(filePath ?? '').trim())
-  if (!address) {
-    showToast({ title: '合同文件地址无效', icon: 'none', duration: 2000 })
-    return
-  }
-  showLoading({ title: '加载中', mask: false })
-  try {
-    const { tempFilePath, statusCode } = await downloadFile(address)
-    if (statusCode < 200 || statusCode >= 300) {
-      URL.revokeObjectURL(tempFilePath)
-      throw new Error(`contract download answered ${statusCode}`)
-    }
-    const file = await (await fetch(tempFilePath)).blob()
-    URL.revokeObjectURL(tempFilePath)
-    const pdf = URL.createObjectURL(new Blob([file], { type: 'application/pdf' }))
-    openDocument(pdf)
-    setTimeout(() => URL.revokeObjectURL(pdf), DOCUMENT_URL_LIFE_MS)
-    hideLoading()
-  } catch (err) {
-    console.warn('contract document could not be opened', err)
-    hideLoading()
-    showToast({ title: '合同文件打开失败', icon: 'none', duration: 2000 })
-  }
+/** A contract that names its currency carries that currency's symbol; others the page's own. */
+export function contractSymbol(item: Pick<ContractRecord, 'currency'>, symbolOf: (code: unknown) => string, pageSymbol: string): string {
+  return (item.currency && symbolOf(item.currency)) || pageSymbol
 }

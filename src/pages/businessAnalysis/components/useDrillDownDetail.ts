@@ -20,6 +20,8 @@ export interface DrillDownDetail {
   id: Ref<string>
   symbol: Ref<string>
   loaded: Ref<boolean>
+  /** the link lacks the id or carries no currency position: nothing is asked for */
+  invalidLink: Ref<boolean>
   isPurchase(): boolean
 }
 
@@ -29,6 +31,7 @@ export function useDrillDownDetail(key: 'goodsTypeId' | 'goodsId'): DrillDownDet
   const type = ref('')
   const id = ref('')
   const loaded = ref(false)
+  const invalidLink = ref(false)
   const isPurchase = () => type.value === '0'
 
   async function getData(): Promise<void> {
@@ -50,9 +53,14 @@ export function useDrillDownDetail(key: 'goodsTypeId' | 'goodsId'): DrillDownDet
     setNavigationBarTitle({ title: query.name ?? '' })
     currencyIndex.value = currencyIndexOf(query.currencyIndex)
     type.value = query.type ?? ''
-    id.value = query.id ?? ''
+    id.value = typeof query.id === 'string' ? query.id.trim() : ''
+    // a damaged link says so instead of leaving a blank page
+    if (!id.value || currencyIndex.value < 0) {
+      invalidLink.value = true
+      return
+    }
     void getData()
   })
 
-  return { list, type, id, symbol, loaded, isPurchase }
+  return { list, type, id, symbol, loaded, invalidLink, isPurchase }
 }

@@ -1,23 +1,15 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { enableAutoUnmount, flushPromises } from '@vue/test-utils'
-import type { PlatformRequestOptions } from '@/platform'
+import { describe, expect, it, vi } from 'vitest'
+import { flushPromises } from '@vue/test-utils'
 import type { LineSeriesOption } from 'echarts/charts'
 import type { ProtocolGoodsRow } from '@/core/api/businessAnalysisApi'
-import { analysisServer, okData, openPage, texts, type AnalysisServer, type OpenedPage } from '@/pages/businessAnalysis/components/analysisFixtures'
-import { useUserStore } from '@/core/store'
+import { okData, openPage, texts, type OpenedPage, useAnalysisTests } from '@/pages/businessAnalysis/testing/analysisFixtures'
 import { monthLabel, monthlyChartOption, protocolTotals } from './components/purchaseStats'
 import PurchaseAmountPage from './PurchaseAmount.vue'
 import ProductStatisticsPage from './ProductStatistics.vue'
 import ProtocolGoodsStatisticsPage from './ProtocolGoods.vue'
 
-let api: AnalysisServer
-vi.mock('@/platform', async (importOriginal) => ({
-  ...(await importOriginal<typeof import('@/platform')>()),
-  request: (options: PlatformRequestOptions) => api.server.open(options),
-  showLoading: vi.fn(),
-  hideLoading: vi.fn(),
-  showToast: vi.fn(),
-}))
+vi.mock('@/platform', async (original) => (await import('@/pages/businessAnalysis/testing/analysisPlatform')).analysisPlatform(original))
+const api = useAnalysisTests([])
 
 const MONTHLY = 'statisticalAnalysis/productSalesDataStatistics/userMonthlyProcurementAmount'
 const CATEGORY = 'statisticalAnalysis/productSalesDataStatistics/userGoodTypeProcurementMoneyAndRatio'
@@ -32,14 +24,6 @@ const goods = (fields: Partial<ProtocolGoodsRow>): ProtocolGoodsRow => ({
   ...fields,
 })
 
-enableAutoUnmount(afterEach)
-afterEach(() => new Promise((resolve) => setTimeout(resolve, 20)))
-beforeEach(() => {
-  api = analysisServer()
-  // a buyer without any management role
-  useUserStore().SET_TOKEN('session-token')
-  useUserStore().SET_ROLES([])
-})
 
 describe('monthly chart record', () => {
   it.each([
@@ -65,12 +49,15 @@ describe('monthly chart record', () => {
     expect(series.lineStyle).toMatchObject({ color: '#B60007', width: 2 })
   })
 
-  it('adds the agreement totals as numbers without float noise', () => {
-    expect(protocolTotals([goods({ totalTaxPrice: 100, totalExcludingTax: 0.1 }), goods({ totalTaxPrice: 50.5, totalExcludingTax: 0.2 })])).toEqual({
-      totalTaxPrice: 150.5,
-      totalExcludingTax: 0.3,
-    })
-    expect(protocolTotals([])).toEqual({ totalTaxPrice: 0, totalExcludingTax: 0 })
+  it.each([
+    [[100, 50.5], [0.1, 0.2], '150.5', '0.3'],
+    // a third decimal is kept, not cut to cents
+    [[1.005, 2], ['0.001', '0.002'], '3.005', '0.003'],
+    [['27957916.38', 0.02], [1e-7, 0], '27957916.4', '0.0000001'],
+    [[], [], '0', '0'],
+  ])('adds the agreement totals %j and %j exactly: %s and %s', (tax, net, totalTaxPrice, totalExcludingTax) => {
+    const rows = tax.map((t, i) => goods({ totalTaxPrice: t, totalExcludingTax: net[i] }))
+    expect(protocolTotals(rows)).toEqual({ totalTaxPrice, totalExcludingTax })
   })
 })
 

@@ -6,7 +6,7 @@ import type { ComposeOption } from 'echarts/core'
 import type { LineSeriesOption } from 'echarts/charts'
 import type { GridComponentOption, TooltipComponentOption } from 'echarts/components'
 import type { MonthlyAmountRow, ProtocolGoodsRow } from '@/core/api/businessAnalysisApi'
-import { sumMoney } from '@/core/utils/money'
+import { sumExact } from '@/core/utils/money'
 
 export type MonthlyChartOption = ComposeOption<LineSeriesOption | GridComponentOption | TooltipComponentOption>
 
@@ -71,15 +71,19 @@ export function monthlyChartOption(rows: readonly MonthlyAmountRow[], seriesName
   }
 }
 
+/** The two totals as shown: shortest decimal texts. */
 export interface ProtocolTotals {
-  totalTaxPrice: number
-  totalExcludingTax: number
+  totalTaxPrice: string
+  totalExcludingTax: string
 }
 
-/** The two totals of one answer, added as numbers and rounded to cents so float noise never shows. */
+/**
+ * The two totals of one answer, added in exact decimals: no float noise
+ * (0.1 + 0.2 is 0.3) and no digit cut (1.005 + 2 is 3.005).
+ */
 export function protocolTotals(rows: readonly ProtocolGoodsRow[]): ProtocolTotals {
   return {
-    totalTaxPrice: sumMoney(rows.map((row) => row.totalTaxPrice)),
-    totalExcludingTax: sumMoney(rows.map((row) => row.totalExcludingTax)),
+    totalTaxPrice: sumExact(rows.map((row) => row.totalTaxPrice)),
+    totalExcludingTax: sumExact(rows.map((row) => row.totalExcludingTax)),
   }
 }

@@ -1,9 +1,11 @@
 /**
- * Test-only: what the management pages' tests share. The tests replace the
+ * Test support: what the management pages' tests share. The tests replace the
  * platform's request with `api.server.open`, so that every call goes through
  * the real HTTP client; `api.reply(path, body)` answers the oldest open call.
  */
 import type { Component } from 'vue'
+import { afterEach, beforeEach } from 'vitest'
+import { enableAutoUnmount } from '@vue/test-utils'
 import type { PageQuery } from '@/platform'
 import { mountPage } from '@/platform/testing'
 import { i18n } from '@/core/app/i18n'
@@ -11,6 +13,9 @@ import { installGlobalMixin } from '@/core/app/mixin'
 import { installGlobalHelpers } from '@/core/app/helpers'
 import { useUserStore } from '@/core/store'
 import type { DictDataRecord } from '@/core/api/orderApi'
+
+import { homeServer, type HomeServer } from '@/components/page/testing/homeServer'
+import { routeRequestsTo } from './analysisPlatform'
 
 export { homeServer as analysisServer, okData, okRows, refused, type HomeServer as AnalysisServer } from '@/components/page/testing/homeServer'
 
@@ -47,3 +52,27 @@ export type OpenedPage = Awaited<ReturnType<typeof openPage>>
 
 /** The texts of the elements matching the selector. */
 export const texts = (page: OpenedPage, selector: string): string[] => page.wrapper.findAll(selector).map((el) => el.text())
+
+/**
+ * The preamble of a management page test file (with the platform mocked in
+ * through ./analysisPlatform): before each test a fresh fake server and a
+ * session with these roles; after it the pages are unmounted and their last
+ * timers run out. Gives the fake server of the running test.
+ */
+export function useAnalysisTests(roles: string[] = BOTH_ROLES): HomeServer {
+  let current: HomeServer | undefined
+  enableAutoUnmount(afterEach)
+  afterEach(() => new Promise((resolve) => setTimeout(resolve, 20)))
+  beforeEach(() => {
+    const server = homeServer()
+    current = server
+    routeRequestsTo((options) => server.server.open(options))
+    withRoles(roles)
+  })
+  return new Proxy({} as HomeServer, {
+    get: (_, key) => {
+      if (!current) throw new Error('the fake server starts before each test')
+      return Reflect.get(current, key)
+    },
+  })
+}
