@@ -92,6 +92,15 @@ function requestError(error: RequestError): void {
   toastLater(error.errMsg === 'request:fail' ? UNREACHABLE_TEXT : NETWORK_ERROR_TEXT + error.errMsg, 3500)
 }
 
+/** What the app does when the server refuses the session; the sign-in road registers itself here. */
+export type SessionRefusedHandler = (call: MergedCall) => void
+let sessionRefused: SessionRefusedHandler | null = null
+
+/** Registers the handler of refused sessions (one for the app; a later one replaces it). */
+export function onSessionRefused(handler: SessionRefusedHandler | null): void {
+  sessionRefused = handler
+}
+
 /**
  * `code` 200 resolves; a refused session rejects with `result.status` 401
  * (statusCode 0: it is not a network failure); any other `code` resolves too,
@@ -110,7 +119,10 @@ async function dataFactory(call: FactoryInput): Promise<unknown> {
   }
   const message = messageOf(body)
   if (response.statusCode === 401 || (isRecord(body) && String(body.code) === '401')) {
-    if (call.isPrompt && message) showToast({ title: message, icon: 'none' })
+    // the sign-in road says what the user needs to know; the server's "session expired" would be
+    // wrong for a user who never signed in
+    if (sessionRefused) sessionRefused(call)
+    else if (call.isPrompt && message && call.askSignIn !== false) showToast({ title: message, icon: 'none' })
     throw {
       errMsg: message || '401 Unauthorized',
       statusCode: 0,

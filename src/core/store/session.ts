@@ -30,8 +30,10 @@ function savedTheme(): AppTheme | null {
 }
 
 /**
- * Platform name, token, user id and theme, from what was saved. Roles are not
- * restored (they come with the next user record), nor is storage "user" read.
+ * Platform name, token, user id and theme, from what was saved; with a saved
+ * token the user record is asked for at once, so that the roles are set
+ * before a page that decides by them opens (`whenRolesKnown`). The stored
+ * record under "user" is not trusted for the roles: they may have changed.
  */
 export function restoreSession(): void {
   useAppStore().SET_PLATFORM(APP_PLATFORM)
@@ -39,4 +41,5 @@ export function restoreSession(): void {
   user.SET_TOKEN(savedToken())
   user.SET_USER_ID(savedUserId())
   useThemeStore().SET_APP_THEME(savedTheme())
+  if (user.token) void user.loadUserRecord()
 }

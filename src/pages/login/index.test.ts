@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { enableAutoUnmount, flushPromises } from '@vue/test-utils'
 import { $on, getStorageSync, setStorageSync, showToast, type PlatformRequestOptions } from '@/platform'
-import { mountPage } from '@/platform/testing'
+import { fakeRuntime, mountPage } from '@/platform/testing'
 import { i18n } from '@/core/app/i18n'
 import { installGlobalMixin } from '@/core/app/mixin'
 import { useUserStore } from '@/core/store'
@@ -136,6 +136,23 @@ describe('LoginPage: signing in', () => {
     expect(page.runtime.lastNavigation()).toMatchObject({ method: 'navigateBack', delta: 1 })
     expect(useUserStore().token).toBe('tok-demo')
     expect(toasts()).toEqual([])
+  })
+
+  it.each([
+    ['goes back to the page that asked, still open below', '/pages/order/AfterSales/initiate?id=3', { method: 'navigateBack', delta: 1 }],
+    ['opens the page that asked in its place when it is not below', '/pages/order/detail?id=5', { method: 'redirectTo', path: 'pages/order/detail', query: { id: '5' } }],
+    ['ignores a return address that is not a page of the app', 'https://evil.example/x', { method: 'navigateBack', delta: 1 }],
+  ])('after signing in %s', async (_label, redirect, navigation) => {
+    const runtime = fakeRuntime()
+    runtime.stack.push({ route: 'pages/order/AfterSales/initiate', options: { id: '3' }, fullPath: '/pages/order/AfterSales/initiate?id=3' })
+    const page = await mountPage(LoginPage, {
+      route: { path: 'pages/login/index', customNavigationBar: true },
+      query: { redirect },
+      mounting: { global: { plugins: [i18n, { install: installGlobalMixin }] } },
+    })
+    await fill(page)
+    await tapLogin(page)
+    expect(page.runtime.lastNavigation()).toMatchObject(navigation)
   })
 
   it('opens the home tab when it is the only page', async () => {
