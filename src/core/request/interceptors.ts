@@ -6,9 +6,9 @@
 import { getStorageSync, showToast } from '@/platform'
 import { STORAGE_KEYS } from '@/core/storage-keys'
 import { useAppStore } from '@/core/store/app'
-import { useUserStore } from '@/core/store/user'
 import type { HttpClient } from './client'
 import { beginLoading, endLoading, loadingTitle } from './loading'
+import { sessionToken } from './session'
 import { isOk, type FactoryInput, type MergedCall, type RequestError } from './types'
 
 export const NETWORK_ERROR_TEXT = '网络请求出错：'
@@ -78,7 +78,7 @@ function requestStart(this: HttpClient, call: MergedCall): MergedCall | false {
     }
   }
   call.header.platform = useAppStore().platform
-  if (isMallAddress(call.url, [this.baseUrl, this.fileUrl])) call.header.Authorization = 'FBearer ' + useUserStore().token
+  if (isMallAddress(call.url, [this.baseUrl, this.fileUrl])) call.header.Authorization = 'FBearer ' + sessionToken()
   call.header.language = headerLanguage(language)
   return call
 }

@@ -1,7 +1,7 @@
 /** Who is signed in: the session token, the user id and the roles. */
 import { defineStore } from 'pinia'
 import { setStorageSync } from '@/platform'
-import { http } from '@/core/request'
+import { http, provideSessionToken } from '@/core/request'
 import { isOk, type ApiResponse, type RequestError } from '@/core/request/types'
 import { EXPIRING_KEYS, STORAGE_KEYS } from '@/core/storage-keys'
 import { ExpiringStorage } from './expiring-storage'
@@ -176,3 +176,6 @@ export const useUserStore = defineStore('user', {
     },
   },
 })
+
+// the client reads the token of every call from here
+provideSessionToken(() => useUserStore().token)
