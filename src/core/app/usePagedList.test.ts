@@ -331,6 +331,14 @@ describe('usePagedList with the kit list control', () => {
     return mount(Goods)
   }
 
+  /** a list whose first page has failed */
+  async function failedList(server: ReturnType<typeof fakeServer>) {
+    const wrapper = mountList(server.fetchPage)
+    await flushPromises()
+    await server.last().fail()
+    return wrapper
+  }
+
   it('loads when the end of the list is in view, shows the rows and the end line', async () => {
     const server = fakeServer()
     const wrapper = mountList(server.fetchPage)
@@ -362,11 +370,7 @@ describe('usePagedList with the kit list control', () => {
 
   it('asks again when the retry line is tapped far from the end of the view', async () => {
     const server = fakeServer()
-    const wrapper = mountList(server.fetchPage)
-    await nextTick()
-    await flushPromises()
-    await server.last().fail()
-    await nextTick()
+    const wrapper = await failedList(server)
     // the control itself asks only when its end is within reach: place it far below the view
     const far = vi.spyOn(HTMLElement.prototype, 'getBoundingClientRect').mockReturnValue(new DOMRect(0, 5000, 390, 10))
     try {
