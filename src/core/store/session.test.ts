@@ -226,6 +226,16 @@ describe('restoreSession', () => {
     expect([useUserStore().token, useUserStore().userId]).toEqual(['', null])
   })
 
+  it('does not bring back a user id that outlived its token', () => {
+    ExpiringStorage.set(EXPIRING_KEYS.tokenKey, 'tok-1', 2592000)
+    vi.setSystemTime(Date.now() + 1000)
+    ExpiringStorage.set(EXPIRING_KEYS.userIdKey, 7, 2592000)
+    vi.setSystemTime(Date.now() + 30 * DAY - 500)
+    restart()
+    expect([useUserStore().token, useUserStore().userId]).toEqual(['', null])
+    expect(ExpiringStorage.get(EXPIRING_KEYS.userIdKey)).toBe('')
+  })
+
   it.each([
     ['a record missing colours', { mainBg: '#000000' }],
     ['text', 'red'],

@@ -38,8 +38,12 @@ function savedTheme(): AppTheme | null {
 export function restoreSession(): void {
   useAppStore().SET_PLATFORM(APP_PLATFORM)
   const user = useUserStore()
-  user.SET_TOKEN(savedToken())
-  user.SET_USER_ID(savedUserId())
+  const token = savedToken()
+  user.SET_TOKEN(token)
+  // the user id outlives the token by the time "/getInfo" took to answer; without the token it names no
+  // session, and pages that test the user id would go on as if the user were signed in
+  if (!token) ExpiringStorage.remove(EXPIRING_KEYS.userIdKey)
+  user.SET_USER_ID(token ? savedUserId() : null)
   useThemeStore().SET_APP_THEME(savedTheme())
   if (user.token) void user.loadUserRecord()
 }
