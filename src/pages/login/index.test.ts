@@ -4,7 +4,7 @@ import { $on, getStorageSync, setStorageSync, showToast, type PlatformRequestOpt
 import { fakeRuntime, mountPage } from '@/platform/testing'
 import { i18n } from '@/core/app/i18n'
 import { installGlobalMixin } from '@/core/app/mixin'
-import { useUserStore } from '@/core/store'
+import { useAppStore, useUserStore } from '@/core/store'
 import { STORAGE_KEYS } from '@/core/storage-keys'
 import { installPasswordStore, removePasswordStore, type FakePasswordStore } from './components/testing/passwordStore'
 import { HOLD, loginServer, NETWORK_DOWN, okData, refused, signedIn, userInfo, type LoginServer } from './components/testing/loginServer'
@@ -189,6 +189,20 @@ describe('LoginPage: signing in', () => {
     expect(toasts()).toEqual(['请勾选同意《隐私协议》&用户协议'])
     await api.reply(LOGIN, signedIn())
     expect(page.wrapper.get('[data-test="login-submit"]').classes()).not.toContain('login-main__submit--dim')
+  })
+
+  it('says so when tapped offline, and sends nothing', async () => {
+    const page = await openPage()
+    await fill(page)
+    useAppStore().SET_ISCONNETCTED(false)
+    try {
+      await tapLogin(page)
+    } finally {
+      useAppStore().SET_ISCONNETCTED(true)
+    }
+    expect(api.sent(LOGIN)).toEqual([])
+    expect(toasts()).toEqual(['网络未连接，请检查网络后重试'])
+    expect(page.runtime.navigations()).toEqual([])
   })
 
   it('is ready again after a failed request, without a message of its own', async () => {
