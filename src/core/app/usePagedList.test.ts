@@ -1,4 +1,3 @@
-/* eslint-disable vue/one-component-per-file -- each test mounts its own small fixture component */
 import { afterEach, describe, expect, it, vi } from 'vitest'
 import { defineComponent, effectScope, h, nextTick, type EffectScope } from 'vue'
 import { flushPromises, mount } from '@vue/test-utils'
