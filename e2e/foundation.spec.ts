@@ -87,9 +87,10 @@ test.describe('requests', () => {
     await page.waitForTimeout(500)
     // the client does not even try: no network-error toast
     await expect(page.locator('.vk-toast')).toHaveCount(0)
-    await context.setOffline(false)
+    // read before reconnecting: the browser reports the network back at once, which reloads the page
     const whileOffline = await mallRequests(page)
     expect(whileOffline).toHaveLength(0)
+    await context.setOffline(false)
 
     await page.evaluate(() => window.dispatchEvent(new Event('online')))
     await expect

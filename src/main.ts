@@ -10,11 +10,13 @@ import { createShell } from '@/platform/shell'
 import { NAVIGATION_BAR_DEFAULTS, routeTable, tabBar } from '@/core/app/routes'
 import { loadPage } from '@/core/app/pages'
 import NotAvailable from '@/core/app/NotAvailable.vue'
+import { installSignInRoad, signInGate } from '@/core/app/auth'
 
 const app = createApp(App)
 app.use(pinia)
 // the token is back before the entry page sends its first request
 restoreSession()
+installSignInRoad()
 installGlobalHelpers(app)
 installI18n(app)
 installGlobalMixin(app)
@@ -25,6 +27,7 @@ const shell = createShell({
   navigationBar: NAVIGATION_BAR_DEFAULTS,
   loadPage,
   missingPage: NotAvailable,
+  guard: signInGate,
 })
 
 app.mount('#app')

@@ -43,6 +43,7 @@ const routes: RouteRecord[] = [
   { path: 'pages/b', title: 'B' },
   { path: 'pages/c', title: 'C' },
   { path: 'pages/guarded' },
+  { path: 'pages/mine', requiresSignIn: true },
 ]
 
 const components: Record<string, ReturnType<typeof page>> = {
@@ -52,6 +53,7 @@ const components: Record<string, ReturnType<typeof page>> = {
   'pages/b': page('b'),
   'pages/c': page('c'),
   'pages/guarded': guarded,
+  'pages/mine': page('mine'),
 }
 
 const tabBar: TabBarConfig = {
@@ -78,9 +80,17 @@ async function settle(): Promise<void> {
   }
 }
 
+/** what the sign-in guard answers, and the full paths it was asked about */
+let verdict: boolean | Promise<boolean> = true
+const guardAsked: string[] = []
+
 async function boot(hash = ''): Promise<void> {
   history.replaceState(null, '', '/' + hash)
   const shell = createShell({
+    guard: (_route, fullPath) => {
+      guardAsked.push(fullPath)
+      return verdict
+    },
     routes,
     tabBar,
     navigationBar: { backgroundColor: '#fff', textColor: '#000', title: '' },
@@ -98,6 +108,8 @@ const stack = () => getCurrentPages().map((p) => p.route)
 
 beforeEach(() => {
   log.length = 0
+  guardAsked.length = 0
+  verdict = true
 })
 
 afterEach(() => {
@@ -201,6 +213,38 @@ describe('page stack', () => {
     await navigateBack()
     await settle()
     expect(log).toEqual(['a:unload', 'home:load', 'home:show', 'home:ready'])
+  })
+
+  it('asks the guard before a page that needs sign-in opens, and keeps it closed when refused', async () => {
+    await boot()
+    verdict = false
+    await navigateTo({ url: '/pages/mine?id=3' })
+    await redirectTo({ url: '/pages/mine' })
+    await settle()
+    expect(stack()).toEqual(['pages/index/index'])
+    expect(guardAsked).toEqual(['/pages/mine?id=3', '/pages/mine'])
+    await navigateTo({ url: '/pages/a' })
+    expect(guardAsked).toHaveLength(2)
+    verdict = Promise.resolve(true)
+    await navigateTo({ url: '/pages/mine?id=3' })
+    await settle()
+    expect(stack()).toEqual(['pages/index/index', 'pages/a', 'pages/mine'])
+    expect(received.mine).toEqual({ id: '3' })
+  })
+
+  it.each([
+    [true, ['pages/index/index', 'pages/mine'], ['mine:load', 'mine:show', 'mine:ready']],
+    [false, ['pages/index/index'], ['home:load', 'home:show', 'home:ready']],
+  ])('a deep link to a page that needs sign-in waits for the guard (allowed: %s)', async (allowed, pages, started) => {
+    let decide!: (v: boolean) => void
+    verdict = new Promise<boolean>((resolve) => (decide = resolve))
+    await boot('#/pages/mine?id=9')
+    expect(stack()).toEqual([])
+    expect(guardAsked).toEqual(['/pages/mine?id=9'])
+    decide(allowed)
+    await settle()
+    expect(stack()).toEqual(pages)
+    expect(log).toEqual(started)
   })
 
   it('a route without a page opens the missing-page screen', async () => {

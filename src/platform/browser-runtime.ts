@@ -19,6 +19,12 @@ export interface RuntimeConfig {
   missingPage: Component
   /** reach-bottom distance of routes that set none */
   defaultReachBottomDistance?: number
+  /**
+   * Asked before a route marked `requiresSignIn` opens (pushed, redirected to
+   * or deep-linked), with the page's full path; false keeps it closed (the
+   * guard then leads the user on itself).
+   */
+  guard?: (route: RouteRecord, fullPath: string) => boolean | Promise<boolean>
 }
 
 export interface PageEntry {
@@ -67,6 +73,12 @@ export function createBrowserRuntime(config: RuntimeConfig): { runtime: PageRunt
   let afterIgnoredPop: (() => void) | null = null
 
   const top = (): PageEntry | undefined => state.stack[state.stack.length - 1]
+
+  /** The guard's verdict; routes that need no sign-in open at once, without a wait. */
+  function mayOpen(route: RouteRecord, query: PageQuery): boolean | Promise<boolean> {
+    if (!route.requiresSignIn || !config.guard) return true
+    return config.guard(route, formatPageUrl(route.path, query))
+  }
 
   function routeOf(path: string): RouteRecord {
     const found = byPath.get(path)
@@ -236,6 +248,8 @@ export function createBrowserRuntime(config: RuntimeConfig): { runtime: PageRunt
       const { path, query } = parsePageUrl(url)
       const route = routeOf(path)
       if (route.tabIndex !== undefined) return runtime.switchTab({ url })
+      const verdict = mayOpen(route, query)
+      if (verdict !== true && !(await verdict)) return
       hideEntry(top())
       const entry = makeEntry(path, query)
       state.stack = [...state.stack, entry]
@@ -248,6 +262,8 @@ export function createBrowserRuntime(config: RuntimeConfig): { runtime: PageRunt
       const { path, query } = parsePageUrl(url)
       const route = routeOf(path)
       if (route.tabIndex !== undefined) return runtime.switchTab({ url })
+      const verdict = mayOpen(route, query)
+      if (verdict !== true && !(await verdict)) return
       const current = top()
       if (!current || state.stack.length === 1) {
         // the bottom page is replaced as well: a tab page is parked, another page closed
@@ -457,6 +473,16 @@ export function createBrowserRuntime(config: RuntimeConfig): { runtime: PageRunt
   function openFromLocation(): void {
     const { path, query } = parsePageUrl(location.hash || '')
     const known = path ? byPath.get(path) : undefined
+    const verdict = known ? mayOpen(known, query) : true
+    if (verdict === true) openLocation(path, query, known)
+    // nothing is shown until the guard has decided; refused, the home tab opens alone
+    else
+      void Promise.resolve(verdict)
+        .catch(() => false)
+        .then((allowed) => (allowed ? openLocation(path, query, known) : openLocation('', {}, undefined)))
+  }
+
+  function openLocation(path: string, query: PageQuery, known: RouteRecord | undefined): void {
     const all = [...state.stack].reverse().concat(state.parkedTabs)
     state.stack = []
     state.parkedTabs = []

@@ -6,14 +6,18 @@ export interface NetworkStatus {
   networkType: NetworkType
 }
 
-interface ConnectionInfo {
+interface ConnectionInfo extends Partial<EventTarget> {
   effectiveType?: string
   type?: string
 }
 
+function connection(): ConnectionInfo | undefined {
+  return typeof navigator === 'undefined' ? undefined : (navigator as Navigator & { connection?: ConnectionInfo }).connection
+}
+
 function currentType(): NetworkType {
   if (typeof navigator !== 'undefined' && navigator.onLine === false) return 'none'
-  const conn = (navigator as Navigator & { connection?: ConnectionInfo }).connection
+  const conn = connection()
   if (conn?.type === 'wifi') return 'wifi'
   const eff = conn?.effectiveType
   if (eff === '2g' || eff === 'slow-2g') return '2g'
@@ -41,6 +45,8 @@ function wire(): void {
   wired = true
   window.addEventListener('online', report)
   window.addEventListener('offline', report)
+  // a move from one connected network to another (Wi-Fi to mobile data) fires no online event
+  connection()?.addEventListener?.('change', report)
 }
 
 export function onNetworkStatusChange(listener: Listener): void {

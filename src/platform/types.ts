@@ -11,6 +11,8 @@ export interface RouteRecord {
   reachBottomDistance?: number
   customNavigationBar?: boolean
   title?: string
+  /** the page needs a signed-in user: the runtime asks the guard before opening it */
+  requiresSignIn?: boolean
 }
 
 export interface TabBarItem {

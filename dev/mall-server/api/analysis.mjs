@@ -54,9 +54,12 @@ function inPeriod(dateTime, begin, end) {
 
 const matchesCurrency = (code, wanted) => blank(wanted) || String(code) === String(wanted)
 
-function forbidden(ctx) {
+const ALL_ORDERS = 'mall_all_order'
+const COCKPIT = 'sales_director_cockpit'
+
+function forbidden(ctx, allowed = MANAGEMENT_ROLES) {
   const roles = Array.isArray(ctx.user?.roles) ? ctx.user.roles : []
-  return roles.some((r) => MANAGEMENT_ROLES.includes(r)) ? null : fail(text(MSG.forbidden, ctx.language), 403)
+  return roles.some((r) => allowed.includes(r)) ? null : fail(text(MSG.forbidden, ctx.language), 403)
 }
 
 /**
@@ -64,13 +67,23 @@ function forbidden(ctx) {
  * sale figures only, whatever scope the request names; others may narrow to "sale".
  */
 function saleScopeOnly(ctx, asked) {
-  const roles = Array.isArray(ctx.user?.roles) ? ctx.user.roles : []
-  const saleOnlyUser = roles.includes('sales_director_cockpit') && !roles.includes('mall_all_order')
-  return saleOnlyUser || asked === 'sale'
+  return Boolean(ctx.saleOnly) || asked === 'sale'
 }
 
-/** A handler for managers only. */
-const managers = (handler) => (ctx) => forbidden(ctx) ?? handler(ctx)
+/**
+ * A handler for managers only. The scope comes from the user's roles, never from the call: a
+ * user with the cockpit role alone gets sale figures, whatever `code` or `type` the app sends.
+ */
+const managers = (handler) => (ctx) => {
+  const refused = forbidden(ctx)
+  if (refused) return refused
+  const saleOnly = ctx.user.roles.includes(COCKPIT) && !ctx.user.roles.includes(ALL_ORDERS)
+  const query = saleOnly ? { ...ctx.query, code: 'sale', type: 'sale' } : ctx.query
+  return handler({ ...ctx, query, saleOnly })
+}
+
+/** Purchase figures and orders: for the all-orders role only. */
+const purchaseManagers = (handler) => (ctx) => forbidden(ctx, [ALL_ORDERS]) ?? handler(ctx)
 
 // ---------------------------------------------------------------- catalogue lookups
 
@@ -265,7 +278,7 @@ function grouped(ctx, key, nameOf) {
     if (!rows.has(id)) rows.set(id, { id, name: nameOf(line), purchaseMoney: 0, saleMoney: 0 })
     rows.get(id)[field] += line.totalTaxPrice
   }
-  for (const line of linesIn(purchaseLines(ctx), query)) add(line, 'purchaseMoney')
+  if (!ctx.saleOnly) for (const line of linesIn(purchaseLines(ctx), query)) add(line, 'purchaseMoney')
   for (const line of linesIn(saleLines(ctx), query)) add(line, 'saleMoney')
   const words = String(query.name ?? '').trim().toLowerCase()
   const list = [...rows.values()]
@@ -466,9 +479,9 @@ export const routes = [
     handler: managers((ctx) => grouped(ctx, 'goodsId', (l) => l.goodsName)),
   },
   { method: 'GET', path: 'businessAnalysis/saleOrderDetail', auth: true, handler: managers((ctx) => orderLines(ctx, saleLines(ctx))) },
-  { method: 'GET', path: 'businessAnalysis/purchaseOrderDetail', auth: true, handler: managers((ctx) => orderLines(ctx, purchaseLines(ctx))) },
+  { method: 'GET', path: 'businessAnalysis/purchaseOrderDetail', auth: true, handler: purchaseManagers((ctx) => orderLines(ctx, purchaseLines(ctx))) },
   { method: 'GET', path: 'businessAnalysis/contractAll', auth: true, handler: managers(contractList) },
-  { method: 'GET', path: 'businessAnalysis/purchaseOrder', auth: true, handler: managers(bossPurchaseOrders) },
+  { method: 'GET', path: 'businessAnalysis/purchaseOrder', auth: true, handler: purchaseManagers(bossPurchaseOrders) },
   { method: 'GET', path: 'sale/sale/getGoodsListAll', auth: true, handler: managers(bossSaleOrders) },
   { method: 'GET', path: 'material/materialEnterStatistics/listInfo', auth: true, handler: managers(materialEntries) },
   // fetched by the document download, which carries no session: the signed address is the key

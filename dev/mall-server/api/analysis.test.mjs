@@ -64,6 +64,23 @@ describe('who may read the figures', () => {
     expect((await call(path, period)).code).toBe(200)
   })
 
+  it('keeps purchase figures and orders from a user with the sales role alone, whatever scope the app sends', async () => {
+    const sales = await signIn('13600000000')
+    for (const path of ['businessAnalysis/purchaseOrder', 'businessAnalysis/purchaseOrderDetail']) {
+      expect((await call(path, period, sales)).code).toBe(403)
+      expect((await call(path, period)).code).toBe(200)
+    }
+    const totals = await call('businessAnalysis/purchaseSaleTotalMoney', { ...period, code: '' }, sales)
+    expect(totals.data.map((r) => r.code)).toEqual(['sale', 'contract'])
+    const categories = await call('businessAnalysis/purchaseSaleGoodTypeMoney', { ...period, pageNum: 1, pageSize: 9999, name: '' }, sales)
+    expect(categories.rows.length).toBeGreaterThan(0)
+    expect(categories.rows.every((r) => r.purchaseMoney === 0)).toBe(true)
+    const everything = await call('businessAnalysis/contractAll', { ...period, currency: '', pageNum: 1, pageSize: 100, type: '' })
+    const contracts = await call('businessAnalysis/contractAll', { ...period, currency: '', pageNum: 1, pageSize: 100, type: '' }, sales)
+    expect(contracts.data.tableDataInfo.total).toBeLessThan(everything.data.tableDataInfo.total)
+    expect((await call('sale/sale/getGoodsListAll', { pageNum: 1, pageSize: 10 }, sales)).code).toBe(200)
+  })
+
   it('gives every signed-in buyer the own statistics', async () => {
     const answer = await call('statisticalAnalysis/productSalesDataStatistics/userMonthlyProcurementAmount', {}, buyer)
     expect(answer.code).toBe(200)

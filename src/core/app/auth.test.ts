@@ -1,16 +1,43 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { createPinia, setActivePinia } from 'pinia'
-import { saveLoginResult, useUserStore } from '@/core/store'
+import { request, showModal, showToast } from '@/platform'
+import { fakeRuntime } from '@/platform/testing'
+import { http, onSessionRefused } from '@/core/request'
+import { fakeServer, type FakeServer } from '@/core/request/testing'
+import { EXPIRING_KEYS } from '@/core/storage-keys'
+import { ExpiringStorage, saveLoginResult, useUserStore } from '@/core/store'
 import { restoreSession } from '@/core/store/session'
-import { isLoggedIn } from './auth'
+import { findRoute } from './routes'
+import { askToSignIn, installSignInRoad, isLoggedIn, returnTarget, signInGate, SIGN_IN_MODAL } from './auth'
+
+vi.mock('@/platform', async (importOriginal) => {
+  const actual = await importOriginal<typeof import('@/platform')>()
+  return { ...actual, request: vi.fn(), showModal: vi.fn(), showToast: vi.fn(), showLoading: vi.fn(), hideLoading: vi.fn() }
+})
 
 const DAY = 86400000
+let server: FakeServer
+
+function answerModal(confirm: boolean): void {
+  vi.mocked(showModal).mockResolvedValue({ confirm, cancel: !confirm })
+}
+
+/** Opens pages on the fake runtime over the home tab. */
+function openPages(...urls: string[]): void {
+  for (const url of urls) void fakeRuntime().navigateTo({ url })
+  fakeRuntime().calls = []
+}
 
 beforeEach(() => {
+  vi.clearAllMocks()
   setActivePinia(createPinia())
+  server = fakeServer()
+  vi.mocked(request).mockImplementation(server.open as typeof request)
+  answerModal(true)
 })
 
 afterEach(() => {
+  onSessionRefused(null)
   vi.useRealTimers()
 })
 
@@ -45,5 +72,120 @@ describe('isLoggedIn', () => {
   ])('after a restart %i days after sign-in is %s', (days, expected) => {
     restartAfter(days)
     expect(isLoggedIn()).toBe(expected)
+  })
+})
+
+describe('returnTarget', () => {
+  it.each([
+    ['pages/order/index?dictValue=1', '/pages/order/index?dictValue=1'],
+    ['/pages/goods/detail?goodsId=12&from=a%26b', '/pages/goods/detail?goodsId=12&from=a%26b'],
+    ['pages/user/index', '/pages/user/index'],
+    ['https://evil.example/pages/order/index', null],
+    ['javascript:alert(1)', null],
+    ['//evil.example', null],
+    ['pages/not/a/page', null],
+    ['pages/login/index?redirect=pages/order/index', null],
+    ['', null],
+    [undefined, null],
+  ])('%j leads back to %j', (raw, expected) => {
+    expect(returnTarget(raw)).toBe(expected)
+  })
+})
+
+describe('askToSignIn', () => {
+  it('asks with the sign-in modal and opens the login page with the page to come back to', async () => {
+    await expect(askToSignIn({ returnTo: '/pages/order/detail?id=5' })).resolves.toBe(true)
+    expect(showModal).toHaveBeenCalledWith(SIGN_IN_MODAL)
+    expect(SIGN_IN_MODAL).toEqual({ title: '温馨提示', content: '此时此刻需要您登录喔~', confirmText: '去登录', cancelText: '再逛会' })
+    expect(fakeRuntime().lastNavigation()).toMatchObject({
+      method: 'navigateTo',
+      path: 'pages/login/index',
+      query: { redirect: '/pages/order/detail?id=5' },
+    })
+  })
+
+  it('stays where the user is on "再逛会"', async () => {
+    answerModal(false)
+    await expect(askToSignIn({ returnTo: '/pages/order/index' })).resolves.toBe(false)
+    expect(fakeRuntime().navigations()).toEqual([])
+  })
+
+  it('shows one modal for refusals that come together, and none on the sign-in pages', async () => {
+    await Promise.all([askToSignIn(), askToSignIn(), askToSignIn()])
+    expect(showModal).toHaveBeenCalledTimes(1)
+    vi.mocked(showModal).mockClear()
+    await askToSignIn()
+    expect(showModal).not.toHaveBeenCalled()
+  })
+})
+
+describe('signInGate', () => {
+  const orders = findRoute('pages/order/index')!
+
+  it('lets a signed-in user through and stops a signed-out one with the modal', async () => {
+    useUserStore().SET_TOKEN('tok-1')
+    expect(signInGate(orders, '/pages/order/index')).toBe(true)
+    useUserStore().SET_TOKEN('')
+    expect(signInGate(orders, '/pages/order/index')).toBe(false)
+    await vi.waitFor(() => expect(fakeRuntime().lastNavigation()?.query).toEqual({ redirect: '/pages/order/index' }))
+  })
+
+  it('right after a start waits for the user record, and counts a session the server ended as signed out', async () => {
+    ExpiringStorage.set(EXPIRING_KEYS.tokenKey, 'tok-1', 60)
+    restoreSession()
+    const verdict = signInGate(orders, '/pages/order/index')
+    expect(verdict).toBeInstanceOf(Promise)
+    server.find('/getInfo')?.answer({ code: 401, msg: '登录状态已过期' }, 401)
+    await expect(verdict).resolves.toBe(false)
+    expect(showModal).toHaveBeenCalledTimes(1)
+  })
+
+  it('opens with the roles of the restored session set', async () => {
+    ExpiringStorage.set(EXPIRING_KEYS.tokenKey, 'tok-1', 60)
+    restoreSession()
+    const verdict = signInGate(findRoute('pages/businessAnalysis/index')!, '/pages/businessAnalysis/index')
+    server.find('/getInfo')?.answer({ code: 200, user: { id: 3 }, roles: ['sales_director_cockpit'] })
+    await expect(verdict).resolves.toBe(true)
+    expect(useUserStore().roles).toEqual(['sales_director_cockpit'])
+  })
+})
+
+describe('a refused session in the middle of a page', () => {
+  beforeEach(() => {
+    installSignInRoad()
+    saveLoginResult(useUserStore(), { token: 'stale', userId: 7 })
+  })
+
+  it('ends the session, says nothing of an expiry, and replaces a page whose data could not load by the login page', async () => {
+    openPages('/pages/order/index?dictValue=2')
+    const list = http.get('sale/sale/getGoodsList', { pageNum: 2 })
+    server.tasks[0].answer({ code: 401, msg: '登录状态已过期' }, 401)
+    await expect(list).rejects.toMatchObject({ result: { status: 401 } })
+    expect([useUserStore().token, useUserStore().userId]).toEqual(['', null])
+    expect(ExpiringStorage.get(EXPIRING_KEYS.userIdKey)).toBe('')
+    await vi.waitFor(() => expect(fakeRuntime().lastNavigation()).toBeDefined())
+    expect(fakeRuntime().lastNavigation()).toMatchObject({
+      method: 'redirectTo',
+      path: 'pages/login/index',
+      query: { redirect: '/pages/order/index?dictValue=2' },
+    })
+    expect(showToast).not.toHaveBeenCalled()
+  })
+
+  it('keeps a page whose save was refused under the login page', async () => {
+    openPages('/pages/order/AfterSales/initiate?id=3')
+    const save = http.post('afterSales/save', { reason: 'typed by the user' })
+    server.tasks[0].answer({ code: 401, msg: '登录状态已过期' })
+    await expect(save).rejects.toMatchObject({ result: { status: 401 } })
+    await vi.waitFor(() => expect(fakeRuntime().lastNavigation()).toBeDefined())
+    expect(fakeRuntime().lastNavigation()).toMatchObject({ method: 'navigateTo', query: { redirect: '/pages/order/AfterSales/initiate?id=3' } })
+  })
+
+  it('ends the session without asking for a call that said so', async () => {
+    const quiet = http.get('getInfo', {}, { askSignIn: false })
+    server.tasks[0].answer({ code: 401 }, 401)
+    await expect(quiet).rejects.toMatchObject({ result: { status: 401 } })
+    expect(useUserStore().token).toBe('')
+    expect(showModal).not.toHaveBeenCalled()
   })
 })

@@ -155,6 +155,53 @@ const CUSTOM_BAR = new Set<string>([
   'pages/businessAnalysis/MaterialInput/index',
 ])
 
+/**
+ * Pages that show the user's own orders, quotations, figures or account data:
+ * opened signed out they ask the user to sign in instead (the sign-in road).
+ */
+const NEEDS_SIGN_IN = new Set<string>([
+  'pages/user/personal/index',
+  'pages/address/index',
+  'pages/address/update',
+  'pages/checkout/index',
+  'pages/checkout/cashier/index',
+  'pages/checkout/cashier/leaseIndex',
+  'pages/checkout/leaseIndex',
+  'pages/order/index',
+  'pages/order/leaseIndex',
+  'pages/order/detail',
+  'pages/order/leaseDetail',
+  'pages/order/express/index',
+  'pages/order/comment/index',
+  'pages/order/search',
+  'pages/order/AfterSales/AfterSales',
+  'pages/order/AfterSales/initiate',
+  'pages/order/AfterSales/details',
+  'pages/order/inquiry/inquiry',
+  'pages/order/inquiry/search',
+  'pages/order/inquiry/details',
+  'pages/order/inquiry/initiate',
+  'pages/order/analysis/PurchaseAmount',
+  'pages/order/analysis/ProductStatistics',
+  'pages/order/analysis/ProtocolGoods',
+  'pages/Information/index',
+  'pages/Information/modify',
+  'pages/ChangePassword/ChangePassword',
+  'pages/INVOICE/INVOICE',
+  'pages/INVOICE/update',
+  'pages/businessAnalysis/index',
+  'pages/businessAnalysis/classification/list',
+  'pages/businessAnalysis/classification/detail',
+  'pages/businessAnalysis/commodity/details',
+  'pages/businessAnalysis/commodity/list',
+  'pages/businessAnalysis/contract/index',
+  'pages/businessAnalysis/contractmag/index',
+  'pages/businessAnalysis/saleOrder/index',
+  'pages/businessAnalysis/PurchaseBossOrder/index',
+  'pages/businessAnalysis/PurchaseBossOrder/details',
+  'pages/businessAnalysis/MaterialInput/index',
+])
+
 /** Fixed Chinese titles, the same in every language. */
 const TITLES: Record<string, string> = {
   'pages/user/index': '个人中心',
@@ -206,6 +253,7 @@ export const routeTable: readonly RouteRecord[] = Object.freeze(
       title: TITLES[path] ?? '',
     }
     if (tabIndex >= 0) record.tabIndex = tabIndex
+    if (NEEDS_SIGN_IN.has(path)) record.requiresSignIn = true
     if (path === 'pages/index/index') record.reachBottomDistance = 100
     return Object.freeze(record)
   }),

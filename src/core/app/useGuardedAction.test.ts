@@ -1,10 +1,21 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { createPinia, setActivePinia } from 'pinia'
-import { useAppStore } from '@/core/store'
+import { fakeRuntime } from '@/platform/testing'
+import { http, onSessionRefused } from '@/core/request'
+import { fakeServer } from '@/core/request/testing'
+import { useAppStore, useUserStore } from '@/core/store'
+import { installSignInRoad } from './auth'
 import { useGuardedAction } from './useGuardedAction'
 
-const platform = vi.hoisted(() => ({ showToast: vi.fn() }))
-vi.mock('@/platform', async (importOriginal) => ({ ...(await importOriginal<object>()), showToast: platform.showToast }))
+const platform = vi.hoisted(() => ({ showToast: vi.fn(), showModal: vi.fn(), request: vi.fn() }))
+vi.mock('@/platform', async (importOriginal) => ({
+  ...(await importOriginal<object>()),
+  showToast: platform.showToast,
+  showModal: platform.showModal,
+  request: platform.request,
+  showLoading: vi.fn(),
+  hideLoading: vi.fn(),
+}))
 
 /** a call the test settles by hand */
 function deferred<T>() {
@@ -59,6 +70,31 @@ describe('useGuardedAction', () => {
     expect(body).not.toHaveBeenCalled()
     expect(action.busy.value).toBe(false)
     expect(platform.showToast).toHaveBeenCalledWith(expect.objectContaining({ title: '网络未连接，请检查网络后重试' }))
+  })
+
+  it('a refused session inside an action frees the button, ends the session and asks to sign in', async () => {
+    const server = fakeServer()
+    platform.request.mockImplementation(server.open)
+    platform.showModal.mockResolvedValue({ confirm: true, cancel: false })
+    installSignInRoad()
+    try {
+      useUserStore().SET_TOKEN('stale')
+      void fakeRuntime().navigateTo({ url: '/pages/ChangePassword/ChangePassword' })
+      const action = useGuardedAction(async () => {
+        const res = await http.put('system/user/profile/updatePwd', { oldPassword: 'a', newPassword: 'b' })
+        return res?.code === 200
+      })
+      const run = action.run()
+      server.tasks[0].answer({ code: 401, msg: '登录状态已过期' })
+      await expect(run).resolves.toBeUndefined()
+      expect(action.busy.value).toBe(false)
+      expect(useUserStore().token).toBe('')
+      await vi.waitFor(() => expect(fakeRuntime().lastNavigation()?.path).toBe('pages/login/index'))
+      expect(fakeRuntime().lastNavigation()).toMatchObject({ method: 'navigateTo', query: { redirect: '/pages/ChangePassword/ChangePassword' } })
+      expect(platform.showToast).not.toHaveBeenCalled()
+    } finally {
+      onSessionRefused(null)
+    }
   })
 
   it('releases the flag when the action throws', async () => {

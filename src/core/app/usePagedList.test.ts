@@ -1,4 +1,3 @@
-/* eslint-disable vue/one-component-per-file -- each test mounts its own small fixture component */
 import { afterEach, describe, expect, it, vi } from 'vitest'
 import { defineComponent, effectScope, h, nextTick, type EffectScope } from 'vue'
 import { flushPromises, mount } from '@vue/test-utils'
@@ -273,6 +272,28 @@ describe('usePagedList on a page', () => {
     expect(server.fetchPage).toHaveBeenCalledTimes(1)
   })
 
+  it('asks for a failed page again at the next pull-up, and again after going offline', async () => {
+    const server = fakeServer()
+    const { Page, list } = listPage(server.fetchPage)
+    const { fire } = await mountPage(Page)
+    void list().load()
+    await server.last().answer(rows(1, 3), 9)
+    void list().load()
+    await server.last().fail()
+    expect(list().error.value).toBe(true)
+    await fire('reachBottom')
+    expect(server.fetchPage).toHaveBeenCalledTimes(3)
+    expect(server.last().page).toBe(2)
+    await server.last().offline()
+    await fire('reachBottom')
+    expect(server.last().page).toBe(2)
+    await server.last().answer(rows(4, 3), 9)
+    expect(ids(list().rows.value)).toEqual([1, 2, 3, 4, 5, 6])
+    // a pull-up with nothing failed leaves the asking to the list control
+    await fire('reachBottom')
+    expect(server.fetchPage).toHaveBeenCalledTimes(4)
+  })
+
   it('applies an answer that arrives while the page is hidden', async () => {
     const server = fakeServer()
     const { Page, list } = listPage(server.fetchPage)
@@ -309,6 +330,14 @@ describe('usePagedList with the kit list control', () => {
     return mount(Goods)
   }
 
+  /** a list whose first page has failed */
+  async function failedList(server: ReturnType<typeof fakeServer>) {
+    const wrapper = mountList(server.fetchPage)
+    await flushPromises()
+    await server.last().fail()
+    return wrapper
+  }
+
   it('loads when the end of the list is in view, shows the rows and the end line', async () => {
     const server = fakeServer()
     const wrapper = mountList(server.fetchPage)
@@ -334,6 +363,21 @@ describe('usePagedList with the kit list control', () => {
 
     await wrapper.find('.van-list__error-text').trigger('click')
     await flushPromises()
+    expect(server.fetchPage).toHaveBeenCalledTimes(2)
+    expect(server.last().page).toBe(1)
+  })
+
+  it('asks again when the retry line is tapped far from the end of the view', async () => {
+    const server = fakeServer()
+    const wrapper = await failedList(server)
+    // the control itself asks only when its end is within reach: place it far below the view
+    const far = vi.spyOn(HTMLElement.prototype, 'getBoundingClientRect').mockReturnValue(new DOMRect(0, 5000, 390, 10))
+    try {
+      await wrapper.find('.van-list__error-text').trigger('click')
+      await flushPromises()
+    } finally {
+      far.mockRestore()
+    }
     expect(server.fetchPage).toHaveBeenCalledTimes(2)
     expect(server.last().page).toBe(1)
   })

@@ -9,8 +9,8 @@
  *
  * (or destructure the refs in setup and bind them by name).
  */
-import { computed, getCurrentScope, onScopeDispose, readonly, ref, type ComputedRef, type Ref } from 'vue'
-import { onHide, onShow } from '@/platform'
+import { computed, getCurrentScope, onScopeDispose, readonly, ref, watch, type ComputedRef, type Ref } from 'vue'
+import { onHide, onReachBottom, onShow } from '@/platform'
 import { mergePagedRows } from './pagedList'
 
 /** idle: more may follow; loading: a page is on its way; done: the list is complete; error: the last page failed. */
@@ -75,10 +75,18 @@ export function usePagedList<T>(fetchPage: PageFetcher<T>, options: UsePagedList
   let pendingWhileHidden = false
   let disposed = false
 
+  /** set while we change `error` ourselves, so that only the control's retry line counts as a retry */
+  let settingError = false
+  function setError(value: boolean): void {
+    settingError = true
+    error.value = value
+    settingError = false
+  }
+
   function settle(next: PagedListState): void {
     state.value = next
     loading.value = false
-    error.value = next === 'error'
+    setError(next === 'error')
     refreshing.value = false
   }
 
@@ -98,7 +106,7 @@ export function usePagedList<T>(fetchPage: PageFetcher<T>, options: UsePagedList
     const page = nextPage
     state.value = 'loading'
     loading.value = true
-    error.value = false
+    setError(false)
 
     let answer: PageAnswer<T> | undefined
     try {
@@ -115,7 +123,7 @@ export function usePagedList<T>(fetchPage: PageFetcher<T>, options: UsePagedList
       // no answer (offline): the page number stays. The error flag keeps the list control from asking
       // again at once, which it would otherwise do in a loop while the end of the list is in view.
       settle('idle')
-      error.value = true
+      setError(true)
       return
     }
     const fresh = answer.rows ?? []
@@ -132,7 +140,7 @@ export function usePagedList<T>(fetchPage: PageFetcher<T>, options: UsePagedList
     nextPage = 1
     state.value = 'idle'
     loading.value = false
-    error.value = false
+    setError(false)
     if (clearRows) {
       rows.value = []
       total.value = 0
@@ -150,6 +158,22 @@ export function usePagedList<T>(fetchPage: PageFetcher<T>, options: UsePagedList
     return load()
   }
 
+  // The list control clears `error` when its retry line is tapped, but asks again only when the line
+  // lies near the bottom of the view; a tap must always ask for the failed page again.
+  watch(
+    error,
+    (now, before) => {
+      if (before && !now && !settingError) void load()
+    },
+    { flush: 'sync' },
+  )
+  // The control stops watching the scroll while it shows the retry line: the next pull-up asks again.
+  onReachBottom(() => {
+    if (error.value && state.value !== 'loading') {
+      setError(false)
+      void load()
+    }
+  })
   onHide(() => {
     hidden = true
   })

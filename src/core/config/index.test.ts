@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
-import { appConfig, settings } from '@/core/config'
+import { appConfig } from '@/core/config'
 
 afterEach(() => {
   vi.unstubAllEnvs()
@@ -15,7 +15,6 @@ describe('appConfig', () => {
       uploadFileBpm: '/prod-api/common/uploadAndBpm',
       enabledSettingCache: true,
     })
-    expect(settings.uploadFile).toBe(appConfig.get('uploadFile'))
   })
 
   it('logs a key the table lacks and gives the caller its default', () => {

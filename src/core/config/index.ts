@@ -36,8 +36,8 @@ const builtIn: Pick<AppConfigTable, 'name' | 'apiUrl' | 'enabledSettingCache'> =
 
 const apiUrl = baseAddress(import.meta.env.VITE_API_URL)
 
-/** This build's settings; the upload pages read the upload addresses from here directly. */
-export const settings: Readonly<AppConfigTable> = Object.freeze({
+/** This build's settings, over the built-in defaults; read them through `appConfig.get`. */
+const settings: Readonly<AppConfigTable> = Object.freeze({
   name: 'Veskaro',
   apiUrl,
   uploadFile: apiUrl + 'common/uploadMinio',

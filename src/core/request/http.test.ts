@@ -151,6 +151,47 @@ describe('what is sent', () => {
     await call
   })
 
+  it.each([
+    ['a path under the base', 'goods/list', true],
+    ['the base address written absolutely', `${location.origin}/prod-api/goods/list`, true],
+    ['another site', 'https://other.example/prod-api/goods/list', false],
+    ['the same site outside the base', `${location.origin}/other/x`, false],
+    ['a path that climbs out of the base', '../admin/x', false],
+    ['encoded dots that climb out', '%2e%2e/admin/x', false],
+    ['a look-alike prefix', `${location.origin}/prod-api.evil/x`, false],
+    // joined under the base like any other relative path, so it reaches the mall
+    ['a path written with two slashes', '//other.example/prod-api/x', true],
+  ])('sends the session token to %s: %s', async (_label, path, sent) => {
+    useUserStore().SET_TOKEN('tok-1')
+    const call = http.get(path)
+    const header = server.tasks[0].options.header ?? {}
+    expect('Authorization' in header).toBe(sent)
+    if (sent) expect(header.Authorization).toBe('FBearer tok-1')
+    server.tasks[0].answer({ code: 200 })
+    await call
+  })
+
+  it('sends the token with uploads to the upload address', async () => {
+    useUserStore().SET_TOKEN('tok-1')
+    const done = http.urlFileUpload('common/uploadMinio', { files: [file(10)] })
+    await later()
+    expect(uploads[0].options.header).toMatchObject({ Authorization: 'FBearer tok-1' })
+    uploads[0].answer(JSON.stringify({ code: 200 }))
+    await done
+  })
+
+  it.each([
+    ['fr', 'zh'],
+    ['zh\r\nX-Evil: 1', 'zh'],
+    ['en', 'en'],
+  ])('stored language %j goes out as %s', async (stored, header) => {
+    setStorageSync(STORAGE_KEYS.locale, stored)
+    const call = http.get('goods/list')
+    expect(server.tasks[0].options.header?.language).toBe(header)
+    server.tasks[0].answer({ code: 200 })
+    await call
+  })
+
   it('hands each verb its method and data', async () => {
     const calls = [http.get('a', { pageNum: 1 }), http.post('b', { x: 1 }), http.put('c', { y: 2 }), http.delete('d/12')]
     expect(server.tasks.map((t) => [t.options.method, t.options.data])).toEqual([

@@ -17,6 +17,10 @@ installInterceptors(http)
 export { HttpClient, mergeRequestOptions, REQUEST_TIMEOUT_TEXT } from './client'
 export type { HttpClientSettings } from './client'
 export { pendingLoadCount } from './loading'
+export { onSessionRefused } from './interceptors'
+export { provideSessionToken, sessionToken } from './session'
+export type { SessionTokenProvider } from './session'
+export type { SessionRefusedHandler } from './interceptors'
 export { isOk } from './types'
 export type {
   ApiResponse,

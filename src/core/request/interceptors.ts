@@ -6,9 +6,9 @@
 import { getStorageSync, showToast } from '@/platform'
 import { STORAGE_KEYS } from '@/core/storage-keys'
 import { useAppStore } from '@/core/store/app'
-import { useUserStore } from '@/core/store/user'
 import type { HttpClient } from './client'
 import { beginLoading, endLoading, loadingTitle } from './loading'
+import { sessionToken } from './session'
 import { isOk, type FactoryInput, type MergedCall, type RequestError } from './types'
 
 export const NETWORK_ERROR_TEXT = '网络请求出错：'
@@ -19,10 +19,40 @@ function isRecord(value: unknown): value is Record<string, unknown> {
   return typeof value === 'object' && value !== null && !Array.isArray(value)
 }
 
+const HEADER_LANGUAGES = ['zh', 'en', 'lo']
+
 /** The stored language; none stored counts as "zh". */
 export function storedLanguage(): string {
   const stored = getStorageSync(STORAGE_KEYS.locale)
   return typeof stored === 'string' && stored ? stored : 'zh'
+}
+
+/** The `language` header: the server knows only our three codes, so anything else stored goes as "zh". */
+export function headerLanguage(stored: string): string {
+  return HEADER_LANGUAGES.includes(stored) ? stored : 'zh'
+}
+
+function resolved(url: string): URL | null {
+  try {
+    return new URL(url, typeof location === 'undefined' ? 'http://localhost/' : location.href)
+  } catch {
+    return null
+  }
+}
+
+/**
+ * Whether a call goes to the mall server: under the client's base address or
+ * its upload address (the upload endpoints are derived from the same base).
+ * The session token must never reach any other address, however a path or a
+ * server-supplied link was written; "../" and encoded dots are resolved first.
+ */
+export function isMallAddress(url: string, bases: readonly string[]): boolean {
+  const target = resolved(url)
+  if (!target) return false
+  return bases.some((base) => {
+    const root = resolved(base.endsWith('/') ? base : base + '/')
+    return !!root && target.origin === root.origin && target.pathname.startsWith(root.pathname)
+  })
 }
 
 // shown a moment later, once the call has ended and its loading mask is gone
@@ -37,7 +67,7 @@ function messageOf(body: unknown): string {
   return ''
 }
 
-function requestStart(call: MergedCall): MergedCall | false {
+function requestStart(this: HttpClient, call: MergedCall): MergedCall | false {
   const language = storedLanguage()
   if (call.load) beginLoading(call, loadingTitle(language))
   if (call.method === 'FILE' && typeof call.maxSize === 'number' && Array.isArray(call.files)) {
@@ -48,8 +78,8 @@ function requestStart(call: MergedCall): MergedCall | false {
     }
   }
   call.header.platform = useAppStore().platform
-  call.header.Authorization = 'FBearer ' + useUserStore().token
-  call.header.language = language
+  if (isMallAddress(call.url, [this.baseUrl, this.fileUrl])) call.header.Authorization = 'FBearer ' + sessionToken()
+  call.header.language = headerLanguage(language)
   return call
 }
 
@@ -60,6 +90,15 @@ function requestEnd(call: MergedCall): void {
 function requestError(error: RequestError): void {
   if (error.statusCode === 0) return
   toastLater(error.errMsg === 'request:fail' ? UNREACHABLE_TEXT : NETWORK_ERROR_TEXT + error.errMsg, 3500)
+}
+
+/** What the app does when the server refuses the session; the sign-in road registers itself here. */
+export type SessionRefusedHandler = (call: MergedCall) => void
+let sessionRefused: SessionRefusedHandler | null = null
+
+/** Registers the handler of refused sessions (one for the app; a later one replaces it). */
+export function onSessionRefused(handler: SessionRefusedHandler | null): void {
+  sessionRefused = handler
 }
 
 /**
@@ -80,7 +119,10 @@ async function dataFactory(call: FactoryInput): Promise<unknown> {
   }
   const message = messageOf(body)
   if (response.statusCode === 401 || (isRecord(body) && String(body.code) === '401')) {
-    if (call.isPrompt && message) showToast({ title: message, icon: 'none' })
+    // the sign-in road says what the user needs to know; the server's "session expired" would be
+    // wrong for a user who never signed in
+    if (sessionRefused) sessionRefused(call)
+    else if (call.isPrompt && message && call.askSignIn !== false) showToast({ title: message, icon: 'none' })
     throw {
       errMsg: message || '401 Unauthorized',
       statusCode: 0,
@@ -97,7 +139,7 @@ async function dataFactory(call: FactoryInput): Promise<unknown> {
 /** Sets the app's hooks on a client. */
 export function installInterceptors(client: HttpClient): void {
   client.isConnected = () => useAppStore().isConnected
-  client.requestStart = requestStart
+  client.requestStart = requestStart.bind(client)
   client.requestEnd = requestEnd
   client.requestError = requestError
   client.dataFactory = dataFactory

@@ -65,6 +65,12 @@ export interface RequestOptions {
   header?: Record<string, string>
   /** passed by a few callers; nothing depends on it */
   resend?: number
+  /**
+   * a refused session (401) ends the session and asks the user to sign in
+   * (default true); false ends it without asking, for calls of a page that
+   * does not need a signed-in user
+   */
+  askSignIn?: boolean
   /** uploads: the largest accepted file, in bytes */
   maxSize?: number
   /** uploads: the form field of the file (default "file") */

@@ -2,7 +2,7 @@
 export { pinia } from './pinia'
 export { useAppStore } from './app'
 export type { AppState } from './app'
-export { useUserStore, saveLoginResult, SESSION_LIFE_SECONDS } from './user'
+export { useUserStore, saveLoginResult, SESSION_LIFE_SECONDS, whenRolesKnown, rolesLoading } from './user'
 export type { SessionCommit, UserState } from './user'
 export { useThemeStore, DEFAULT_APP_THEME } from './theme'
 export type { ThemeState } from './theme'

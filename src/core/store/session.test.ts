@@ -3,7 +3,7 @@ import { createPinia, setActivePinia } from 'pinia'
 import { getStorageSync, request, setStorageSync, showToast } from '@/platform'
 import { EXPIRING_KEYS, STORAGE_KEYS } from '@/core/storage-keys'
 import { fakeServer, type FakeServer } from '@/core/request/testing'
-import { DEFAULT_APP_THEME, ExpiringStorage, useAppStore, useThemeStore, useUserStore, type AppTheme, type LoginForm } from '@/core/store'
+import { DEFAULT_APP_THEME, ExpiringStorage, rolesLoading, useAppStore, useThemeStore, useUserStore, whenRolesKnown, type AppTheme, type LoginForm } from '@/core/store'
 import { restoreSession } from './session'
 
 vi.mock('@/platform', async (importOriginal) => {
@@ -179,13 +179,44 @@ describe('restoreSession', () => {
     setStorageSync(STORAGE_KEYS.user, userInfo)
   }
 
-  it('brings token and user id back within 30 days, but not the roles', () => {
+  it('brings token and user id back within 30 days, and the roles once the user record has answered', async () => {
     savedSession()
     vi.setSystemTime(Date.now() + 29 * DAY)
     restart()
     const user = useUserStore()
-    expect([useAppStore().platform, user.token, user.userId, user.roles]).toEqual(['H5', 'tok-1', 7, []])
+    expect([useAppStore().platform, user.token, user.userId]).toEqual(['H5', 'tok-1', 7])
     expect(useThemeStore().appTheme).toEqual(DEFAULT_APP_THEME)
+    // the stored record is not taken for the roles: they are asked for afresh
+    expect(user.roles).toEqual([])
+    expect(rolesLoading()).toBe(true)
+    const known = vi.fn()
+    void whenRolesKnown().then(known)
+    const info = server.find('/getInfo')
+    expect(info?.options.header).toMatchObject({ Authorization: 'FBearer tok-1' })
+    info?.answer({ ...userInfo, roles: ['sales_director_cockpit'] })
+    await settle()
+    expect(known).toHaveBeenCalled()
+    expect(user.roles).toEqual(['sales_director_cockpit'])
+    expect(rolesLoading()).toBe(false)
+  })
+
+  it('ends a saved session the server no longer knows, quietly, with its roles known to be none', async () => {
+    savedSession()
+    restart()
+    server.find('/getInfo')?.answer({ code: 401, msg: '登录状态已过期' }, 401)
+    await whenRolesKnown()
+    const user = useUserStore()
+    expect([user.token, user.userId, user.roles]).toEqual(['', null, []])
+    expect(ExpiringStorage.get(EXPIRING_KEYS.tokenKey)).toBe('')
+    await vi.advanceTimersByTimeAsync(20)
+    expect(showToast).not.toHaveBeenCalled()
+  })
+
+  it('asks for no user record without a saved session', async () => {
+    restart()
+    expect(server.tasks).toHaveLength(0)
+    expect(rolesLoading()).toBe(false)
+    await expect(whenRolesKnown()).resolves.toBeUndefined()
   })
 
   it('comes up signed out after 30 days', () => {
@@ -193,6 +224,16 @@ describe('restoreSession', () => {
     vi.setSystemTime(Date.now() + 30 * DAY)
     restart()
     expect([useUserStore().token, useUserStore().userId]).toEqual(['', null])
+  })
+
+  it('does not bring back a user id that outlived its token', () => {
+    ExpiringStorage.set(EXPIRING_KEYS.tokenKey, 'tok-1', 2592000)
+    vi.setSystemTime(Date.now() + 1000)
+    ExpiringStorage.set(EXPIRING_KEYS.userIdKey, 7, 2592000)
+    vi.setSystemTime(Date.now() + 30 * DAY - 500)
+    restart()
+    expect([useUserStore().token, useUserStore().userId]).toEqual(['', null])
+    expect(ExpiringStorage.get(EXPIRING_KEYS.userIdKey)).toBe('')
   })
 
   it.each([

@@ -30,13 +30,20 @@ function savedTheme(): AppTheme | null {
 }
 
 /**
- * Platform name, token, user id and theme, from what was saved. Roles are not
- * restored (they come with the next user record), nor is storage "user" read.
+ * Platform name, token, user id and theme, from what was saved; with a saved
+ * token the user record is asked for at once, so that the roles are set
+ * before a page that decides by them opens (`whenRolesKnown`). The stored
+ * record under "user" is not trusted for the roles: they may have changed.
  */
 export function restoreSession(): void {
   useAppStore().SET_PLATFORM(APP_PLATFORM)
   const user = useUserStore()
-  user.SET_TOKEN(savedToken())
-  user.SET_USER_ID(savedUserId())
+  const token = savedToken()
+  user.SET_TOKEN(token)
+  // the user id outlives the token by the time "/getInfo" took to answer; without the token it names no
+  // session, and pages that test the user id would go on as if the user were signed in
+  if (!token) ExpiringStorage.remove(EXPIRING_KEYS.userIdKey)
+  user.SET_USER_ID(token ? savedUserId() : null)
   useThemeStore().SET_APP_THEME(savedTheme())
+  if (user.token) void user.loadUserRecord()
 }

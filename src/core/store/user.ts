@@ -1,7 +1,7 @@
 /** Who is signed in: the session token, the user id and the roles. */
 import { defineStore } from 'pinia'
 import { setStorageSync } from '@/platform'
-import { http } from '@/core/request'
+import { http, provideSessionToken } from '@/core/request'
 import { isOk, type ApiResponse, type RequestError } from '@/core/request/types'
 import { EXPIRING_KEYS, STORAGE_KEYS } from '@/core/storage-keys'
 import { ExpiringStorage } from './expiring-storage'
@@ -52,6 +52,30 @@ async function mpLogin(store: SessionCommit, path: string, data: MpLoginData): P
   return res
 }
 
+/** Settles once the roles of the current session are known (at once when there is no session to ask about). */
+let rolesKnown: Promise<void> = Promise.resolve()
+/** the token whose record is on its way; an answer for an older session says nothing of this one */
+let pendingFor: string | null = null
+
+/** Whether the roles of the current session are still on their way from "/getInfo". */
+export function rolesLoading(): boolean {
+  return pendingFor !== null && pendingFor === useUserStore().token
+}
+
+/**
+ * A promise that settles once the session's roles are set: right after a
+ * reload the stored token is back at once, the roles only when "/getInfo"
+ * has answered. Code that decides by role awaits it first.
+ */
+export function whenRolesKnown(): Promise<void> {
+  return rolesKnown
+}
+
+/** Body of "/getInfo" that carries its user record. */
+function isUserInfo(info: unknown): info is UserInfo {
+  return typeof info === 'object' && info !== null && typeof (info as UserInfo).user === 'object' && (info as UserInfo).user !== null
+}
+
 export const useUserStore = defineStore('user', {
   state: (): UserState => ({ token: '', userId: null, roles: [] }),
   actions: {
@@ -80,21 +104,57 @@ export const useUserStore = defineStore('user', {
       const token = res.token
       ExpiringStorage.set(EXPIRING_KEYS.tokenKey, token, SESSION_LIFE_SECONDS)
       this.SET_TOKEN(token)
-      http.get<unknown, unknown, UserInfo>('/getInfo').then(
-        (info) => {
-          // a sign-out or another sign-in in the meantime owns the session now
-          if (this.token !== token) return
-          if (!info || typeof info.user !== 'object' || info.user === null) return
-          setStorageSync(STORAGE_KEYS.user, info)
-          ExpiringStorage.set(EXPIRING_KEYS.userIdKey, info.user.id, SESSION_LIFE_SECONDS)
-          this.SET_USER_ID(info.user.id)
-          this.SET_ROLES(Array.isArray(info.roles) ? info.roles : [])
-        },
-        () => {
-          // the client has shown a network failure; the user centre loads the record again when shown
-        },
-      )
+      void this.loadUserRecord()
       return res
+    },
+    /**
+     * Asks "/getInfo" for the signed-in user and keeps the record, the user
+     * id and the roles; `whenRolesKnown()` settles when it is done. A record
+     * that arrives after a sign-out or another sign-in is dropped. A failure
+     * leaves the roles empty: the user centre asks again when shown.
+     */
+    loadUserRecord(): Promise<void> {
+      const token = this.token
+      if (!token) {
+        this.SET_ROLES([])
+        rolesKnown = Promise.resolve()
+        return rolesKnown
+      }
+      pendingFor = token
+      const asked = http
+        // a start-up that finds its session ended needs no prompt: only pages that need one ask
+        .get<unknown, unknown, UserInfo>('/getInfo', {}, { askSignIn: false })
+        .then(
+          (info) => {
+            // a sign-out or another sign-in in the meantime owns the session now
+            if (this.token !== token || !isUserInfo(info) || !isOk(info.code)) return
+            setStorageSync(STORAGE_KEYS.user, info)
+            ExpiringStorage.set(EXPIRING_KEYS.userIdKey, info.user.id, SESSION_LIFE_SECONDS)
+            this.SET_USER_ID(info.user.id)
+            this.SET_ROLES(Array.isArray(info.roles) ? info.roles : [])
+          },
+          (err: unknown) => {
+            // a session the server has ended comes up signed out; after a network failure (which the
+            // client has shown) the user centre asks again when shown
+            if (this.token === token && (err as RequestError | undefined)?.result?.status === 401) this.clearSession()
+          },
+        )
+        .finally(() => {
+          if (rolesKnown === asked) pendingFor = null
+        })
+      rolesKnown = asked
+      return asked
+    },
+    /**
+     * Ends a session the server has refused: token and user id go, and with
+     * them the roles, which belonged to that session.
+     */
+    clearSession(): void {
+      ExpiringStorage.remove(EXPIRING_KEYS.userIdKey)
+      ExpiringStorage.remove(EXPIRING_KEYS.tokenKey)
+      this.SET_TOKEN('')
+      this.SET_USER_ID(null)
+      this.SET_ROLES([])
     },
 
     /** Mini-program sign-in with the login code. */
@@ -116,3 +176,6 @@ export const useUserStore = defineStore('user', {
     },
   },
 })
+
+// the client reads the token of every call from here
+provideSessionToken(() => useUserStore().token)

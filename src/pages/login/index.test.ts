@@ -1,10 +1,10 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { enableAutoUnmount, flushPromises } from '@vue/test-utils'
 import { $on, getStorageSync, setStorageSync, showToast } from '@/platform'
-import { mountPage } from '@/platform/testing'
+import { fakeRuntime, mountPage } from '@/platform/testing'
 import { i18n } from '@/core/app/i18n'
 import { installGlobalMixin } from '@/core/app/mixin'
-import { useUserStore } from '@/core/store'
+import { useAppStore, useUserStore } from '@/core/store'
 import { STORAGE_KEYS } from '@/core/storage-keys'
 import { installPasswordStore, removePasswordStore, type FakePasswordStore } from './components/testing/passwordStore'
 import { HOLD, loginServer, NETWORK_DOWN, okData, refused, signedIn, userInfo, type LoginServer } from './components/testing/loginServer'
@@ -134,6 +134,23 @@ describe('LoginPage: signing in', () => {
     expect(toasts()).toEqual([])
   })
 
+  it.each([
+    ['goes back to the page that asked, still open below', '/pages/order/AfterSales/initiate?id=3', { method: 'navigateBack', delta: 1 }],
+    ['opens the page that asked in its place when it is not below', '/pages/order/detail?id=5', { method: 'redirectTo', path: 'pages/order/detail', query: { id: '5' } }],
+    ['ignores a return address that is not a page of the app', 'https://evil.example/x', { method: 'navigateBack', delta: 1 }],
+  ])('after signing in %s', async (_label, redirect, navigation) => {
+    const runtime = fakeRuntime()
+    runtime.stack.push({ route: 'pages/order/AfterSales/initiate', options: { id: '3' }, fullPath: '/pages/order/AfterSales/initiate?id=3' })
+    const page = await mountPage(LoginPage, {
+      route: { path: 'pages/login/index', customNavigationBar: true },
+      query: { redirect },
+      mounting: { global: { plugins: [i18n, { install: installGlobalMixin }] } },
+    })
+    await fill(page)
+    await tapLogin(page)
+    expect(page.runtime.lastNavigation()).toMatchObject(navigation)
+  })
+
   it('opens the home tab when it is the only page', async () => {
     const page = await openPage()
     page.runtime.stack.splice(0, page.runtime.stack.length - 1)
@@ -168,6 +185,20 @@ describe('LoginPage: signing in', () => {
     expect(toasts()).toEqual(['请勾选同意《隐私协议》&用户协议'])
     await api.reply(LOGIN, signedIn())
     expect(page.wrapper.get('[data-test="login-submit"]').classes()).not.toContain('login-main__submit--dim')
+  })
+
+  it('says so when tapped offline, and sends nothing', async () => {
+    const page = await openPage()
+    await fill(page)
+    useAppStore().SET_ISCONNETCTED(false)
+    try {
+      await tapLogin(page)
+    } finally {
+      useAppStore().SET_ISCONNETCTED(true)
+    }
+    expect(api.sent(LOGIN)).toEqual([])
+    expect(toasts()).toEqual(['网络未连接，请检查网络后重试'])
+    expect(page.runtime.navigations()).toEqual([])
   })
 
   it('is ready again after a failed request, without a message of its own', async () => {

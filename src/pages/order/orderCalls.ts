@@ -4,7 +4,7 @@
  * Like those, they add nothing to the client: callers act on `code` 200.
  */
 import { uploadFile as platformUpload } from '@/platform'
-import { settings } from '@/core/config'
+import { appConfig } from '@/core/config'
 import { http, isOk, type RequestOptions, type UploadAnswer, type UploadFileItem } from '@/core/request'
 import { useUserStore } from '@/core/store/user'
 import type { LeaseOrderRecord, SaleOrderRecord } from '@/core/api/trade-types'
@@ -68,7 +68,7 @@ export class VoucherUploadError extends Error {
  */
 export async function uploadVoucherPicture(file: File): Promise<UploadAnswer> {
   const task = platformUpload({
-    url: settings.uploadFile,
+    url: appConfig.get('uploadFile'),
     file,
     fileName: file.name,
     name: 'file',

@@ -2,7 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { enableAutoUnmount, flushPromises } from '@vue/test-utils'
 import { setStorageSync, showToast, uploadFile, type PlatformRequestOptions, type PlatformUploadOptions } from '@/platform'
 import { mountPage } from '@/platform/testing'
-import { settings } from '@/core/config'
+import { appConfig } from '@/core/config'
 import { i18n } from '@/core/app/i18n'
 import { installGlobalMixin } from '@/core/app/mixin'
 import { useUserStore } from '@/core/store'
@@ -236,7 +236,7 @@ describe('AfterSalesInitiatePage: sending', () => {
     await vi.waitFor(() => expect(uploadFile).toHaveBeenCalledTimes(1))
     await flushPromises()
     expect(vi.mocked(uploadFile).mock.calls[0][0]).toMatchObject({
-      url: settings.uploadFileBpm,
+      url: appConfig.get('uploadFileBpm'),
       name: 'file',
       formData: { type: 'shsqcslc' },
       header: { Authorization: 'FBearer token-of-test' },

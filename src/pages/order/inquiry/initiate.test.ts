@@ -4,7 +4,7 @@ import { chooseFiles, setStorageSync, showToast, uploadFile, type ChosenFile, ty
 import { mountPage } from '@/platform/testing'
 import { i18n } from '@/core/app/i18n'
 import { installGlobalMixin } from '@/core/app/mixin'
-import { settings } from '@/core/config'
+import { appConfig } from '@/core/config'
 import { useUserStore } from '@/core/store'
 import { STORAGE_KEYS } from '@/core/storage-keys'
 import { homeServer, okData, refused, type HomeServer } from '@/components/page/testing/homeServer'
@@ -183,7 +183,7 @@ describe('InquiryInitiatePage', () => {
       await flushPromises()
       expect(chooseFiles).toHaveBeenCalledWith({ accept: '.xls,.doc,.pdf' })
       const [options] = vi.mocked(uploadFile).mock.calls[0]
-      expect(options).toMatchObject({ url: settings.uploadFile, name: 'file', fileName: '型材询价清单.xls', header: { Authorization: 'FBearer session-token-1' } })
+      expect(options).toMatchObject({ url: appConfig.get('uploadFile'), name: 'file', fileName: '型材询价清单.xls', header: { Authorization: 'FBearer session-token-1' } })
       expect(Object.keys(options.header ?? {})).toEqual(['Authorization'])
       expect(wrapper.get('[data-test="attachment-name"]').text()).toContain('型材询价清单.xls')
       expect(wrapper.find('[data-test="attachment-upload"]').exists()).toBe(false)

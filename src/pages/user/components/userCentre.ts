@@ -92,12 +92,8 @@ export function shortcutPicture(set: ShortcutSet, position: number): string {
   return `${PICTURES}${set}-${n}.svg`
 }
 
-export const SIGN_IN_MODAL = Object.freeze({
-  title: '温馨提示',
-  content: '此时此刻需要您登录喔~',
-  confirmText: '去登录',
-  cancelText: '再逛会',
-})
+// the one sign-in modal of the app
+export { SIGN_IN_MODAL } from '@/core/app/auth'
 
 export const LOG_OFF_TEXT = '注销账号'
 

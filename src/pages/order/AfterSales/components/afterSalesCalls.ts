@@ -4,7 +4,7 @@
  * `code` 200. Ids reach a path only through `pathId`.
  */
 import { uploadFile } from '@/platform'
-import { settings } from '@/core/config'
+import { appConfig } from '@/core/config'
 import { http, isOk, type UploadAnswerData } from '@/core/request'
 import type { DictDataRecord } from '@/core/api/orderApi'
 import type { AfterSalesBody, AfterSalesRecord, AfterSalesSaved, RecordId } from '@/core/api/aftersales-types'
@@ -77,7 +77,7 @@ function isUploadData(value: unknown): value is UploadAnswerData {
  */
 export async function uploadAfterSalesVoucher(file: File, token: string): Promise<UploadAnswerData> {
   const task = uploadFile({
-    url: settings.uploadFileBpm,
+    url: appConfig.get('uploadFileBpm'),
     file,
     fileName: file.name,
     name: 'file',
