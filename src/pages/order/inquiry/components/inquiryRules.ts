@@ -17,7 +17,7 @@ import {
 } from '@/core/api/inquiry-types'
 import type { AttachedFile } from '@/core/request'
 import { looseEquals } from '@/core/utils/checks'
-import { formatMoney, roundMoney, toAmount } from '@/core/utils/money'
+import { formatMoney, priceBeforeTax, roundMoney, toAmount } from '@/core/utils/money'
 
 const statusIs = (value: unknown, code: string) => inquiryStatusOf(value) === Number(code)
 
@@ -142,8 +142,6 @@ export function taxRateText(rate: NumberLike | null | undefined): string {
 
 /** A quoted line as the checkout takes it. */
 export function checkoutLineOf(entry: InquiryPlanDetail): CheckoutLine {
-  const price = toAmount(entry.price)
-  const taxRate = toAmount(entry.taxRate)
   const quantity = toAmount(entry.inquiryNumber)
   return {
     goodsId: entry.goodsId,
@@ -158,7 +156,7 @@ export function checkoutLineOf(entry: InquiryPlanDetail): CheckoutLine {
     number: quantity,
     price: entry.price ?? 0,
     taxRate: entry.taxRate,
-    PriceBeforeTax: formatMoney(price / (1 + taxRate)),
+    PriceBeforeTax: priceBeforeTax(entry.price, entry.taxRate),
     freeShipping: '',
     orderType: toAmount(entry.goodsType as NumberLike) === 1 ? '5' : '4',
     postage: entry.postage === null || entry.postage === undefined || entry.postage === '' ? 0 : toAmount(entry.postage),
