@@ -113,6 +113,23 @@ function attachmentsOf(list) {
     .map((f) => ({ fileName: String(f.fileName ?? f.name ?? ''), newFileName: String(f.newFileName ?? ''), filePath: f.filePath }))
 }
 
+/**
+ * The unit price of a quoted line that may still be bought (its request quoted,
+ * its quotation valid, the same goods), or null: the sale save prices quoted
+ * lines by their quotation, never by what the client sends.
+ */
+export function quotedPrice(ctx, detailId, goodsId) {
+  if (!ID.test(String(detailId ?? ''))) return null
+  for (const plan of plansOf(ctx)) {
+    const line = plan.lines.find((l) => l.id === String(detailId))
+    if (!line) continue
+    const valid = plan.status === STATUS.quoted && Number(line.priceValidityStatus) === 1 && String(line.goodsId) === String(goodsId)
+    const price = Number(line.price)
+    return valid && line.price !== null && line.price !== '' && Number.isFinite(price) ? price : null
+  }
+  return null
+}
+
 export const routes = [
   {
     method: 'GET',
