@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { addMoney, currencyDecimals, formatMoney, multiplyMoney, priceBeforeTax, roundMoney, sumMoney, toAmount, type MoneyValue } from './money'
+import { addMoney, currencyDecimals, formatMoney, multiplyExact, multiplyMoney, priceBeforeTax, roundMoney, sumMoney, toAmount, type MoneyValue } from './money'
 
 describe('toAmount', () => {
   it.each<[MoneyValue, number]>([
@@ -73,6 +73,18 @@ describe('rounding arithmetic', () => {
     [1234.5, 0, '1235'],
   ])('formatMoney(%j, %j) is %j', (value, decimals, expected) => {
     expect(formatMoney(value, decimals)).toBe(expected)
+  })
+})
+
+describe('multiplyExact', () => {
+  it.each<[MoneyValue, MoneyValue, string]>([
+    [0.1, 3, '0.3'],
+    ['1.005', 3, '3.015'],
+    ['6.46', 10, '64.6'],
+    [0.175, '1000', '175'],
+    ['', 3, '0'],
+  ])('%j × %j is exactly %s', (a, b, expected) => {
+    expect(multiplyExact(a, b)).toBe(expected)
   })
 })
 

@@ -51,6 +51,11 @@ export function sumExact(values: readonly MoneyValue[]): string {
   return decimalText(exactSum(values))
 }
 
+/** The exact product in its shortest decimal form, nothing cut: 3 × 0.1 gives "0.3", 1.005 × 3 gives "3.015". */
+export function multiplyExact(amount: MoneyValue, factor: MoneyValue): string {
+  return decimalText(decimalMultiply(toDecimal(amount), toDecimal(factor)))
+}
+
 /** The amount as text with exactly `decimals` places ("12.50"). */
 export function formatMoney(value: MoneyValue, decimals = DEFAULT_DECIMALS): string {
   return roundMoney(value, decimals).toFixed(decimals)
