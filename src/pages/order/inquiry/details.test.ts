@@ -283,6 +283,19 @@ describe('InquiryDetailPage', () => {
   })
 
   describe('actions', () => {
+    it('opens one modal and sends one cancel for a double tap', async () => {
+      let answer!: (value: { confirm: boolean; cancel: boolean }) => void
+      vi.mocked(showModal).mockImplementation(() => new Promise((resolve) => (answer = resolve)))
+      const { wrapper } = await openDetail(request([line(1)], { status: '2' }))
+      await wrapper.get('[data-test="status-link"]').trigger('click')
+      await wrapper.get('[data-test="status-link"]').trigger('click')
+      expect(showModal).toHaveBeenCalledTimes(1)
+      answer({ confirm: true, cancel: false })
+      await flushPromises()
+      await wrapper.get('[data-test="status-link"]').trigger('click')
+      expect(api.sent(UPDATE)).toEqual([{ id: ID, status: 0 }])
+    })
+
     it('cancels after the modal and shows the request again', async () => {
       vi.mocked(showModal).mockResolvedValue({ confirm: true, cancel: false })
       const heard: unknown[] = []
