@@ -282,6 +282,18 @@ describe('InquiryDetailPage', () => {
     })
   })
 
+  it.each([
+    ['no id', {}],
+    ['an empty id', { orderId: '' }],
+    ['a forged id', { orderId: '../user/1' }],
+    ['an id with a query', { orderId: '1830000000000000101?x=1' }],
+  ])('says the link is broken and asks nothing for %s', async (_, query) => {
+    const page = await openDetail(null, query as PageQuery)
+    await flushPromises()
+    expect(page.wrapper.get('[data-test="link-error"]').text()).toBe('链接有误，无法打开该页面')
+    expect(api.server.tasks.map((task) => task.options.url).filter((url) => url.includes('inquiry/inquiryPlan'))).toEqual([])
+  })
+
   describe('actions', () => {
     it('opens one modal and sends one cancel for a double tap', async () => {
       let answer!: (value: { confirm: boolean; cancel: boolean }) => void

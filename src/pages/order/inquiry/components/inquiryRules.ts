@@ -17,7 +17,7 @@ import {
 } from '@/core/api/inquiry-types'
 import type { AttachedFile } from '@/core/request'
 import { looseEquals } from '@/core/utils/checks'
-import { formatMoney, priceBeforeTax, roundMoney, toAmount } from '@/core/utils/money'
+import { multiplyExact, priceBeforeTax, roundMoney, sumExact, toAmount } from '@/core/utils/money'
 
 const statusIs = (value: unknown, code: string) => inquiryStatusOf(value) === Number(code)
 
@@ -81,14 +81,10 @@ const cleanQuantity = (n: number) => Number(n.toPrecision(12))
 /** Totals and page fields of a freshly loaded request; texts are added as numbers, never joined. */
 export function prepareDetail(data: InquiryPlanRecord): PreparedDetail {
   const source = Array.isArray(data.inquiryPlanDetailList) ? data.inquiryPlanDetailList : []
-  let amount = 0
-  let quantity = 0
-  const lines = source.map((line): InquiryDetailLine => {
-    const count = toAmount(line.inquiryNumber)
-    amount += toAmount(line.price) * count
-    quantity += count
-    return { ...line, number: line.inquiryNumber, checked: false, disabled: !isValid(line) }
-  })
+  const lines = source.map((line): InquiryDetailLine => ({ ...line, number: line.inquiryNumber, checked: false, disabled: !isValid(line) }))
+  // every line of the request counts, chosen or not; a line not yet quoted adds its pieces and no money
+  const amount = sumExact(source.map((line) => multiplyExact(line.price, line.inquiryNumber)))
+  const quantity = Number(sumExact(source.map((line) => line.inquiryNumber)))
   const fileList = (Array.isArray(data.fileList) ? data.fileList : []).map((file) => ({ ...file, name: file.fileName }))
   const record: InquiryDetailRecord = {
     ...data,
