@@ -192,9 +192,9 @@ test.describe('money that adds up', () => {
     await cart.locator('.cart-foot__action').click()
     await expect(routePage(page, 'pages/order/inquiry/initiate')).toBeVisible()
 
-    // a reload or a shared link of the checkout with the basket's hand-over still stored
+    // a shared link of the checkout opened afresh, with the basket's hand-over still stored
+    await page.goto('about:blank')
     await page.goto('./#/pages/checkout/index')
-    await page.reload()
     const checkout = checkoutPage(page)
     await expect(checkout.locator('.checkout-goods')).toContainText('没有可下单的商品，请回购物车重新选择')
     await expect(checkout.locator('.goods-line')).toHaveCount(0)
@@ -203,7 +203,8 @@ test.describe('money that adds up', () => {
     await expect(page.locator('.van-toast').filter({ hasText: '没有可下单的商品' })).toBeVisible()
     expect(await sent(page, 'sale/sale/save')).toEqual([])
 
-    // the cashier reopened the same way says there is nothing to pay
+    // the cashier opened the same way says there is nothing to pay
+    await page.goto('about:blank')
     await page.goto('./#/pages/checkout/cashier/index')
     const cashier = routePage(page, 'pages/checkout/cashier/index')
     await expect(cashier).toContainText('没有找到待支付的订单')
