@@ -5,8 +5,6 @@
 import type { LeaseOrderLine, LeaseOrderRecord, SaleOrderRecord } from '@/core/api/trade-types'
 import { isPlainObject } from '@/core/utils/checks'
 import { parseDateTime } from '@/core/utils/dates'
-import { localized } from '@/core/utils/localized'
-import { parseTime } from '@/core/utils/parseTime'
 
 /** Milliseconds from `now` to the deadline ("YYYY-MM-DD HH:mm:ss"); 0 when it is unreadable. */
 export function timeLeft(deadline: unknown, now: number): number {
@@ -51,14 +49,4 @@ export function rentTypeKey(line: Pick<LeaseOrderLine, 'goodsLeaseCostList' | 's
 export function rentType(line: Pick<LeaseOrderLine, 'goodsLeaseCostList' | 'settleMethod'>) {
   const index = Number(line.settleMethod)
   return Number.isInteger(index) ? line.goodsLeaseCostList?.[index] : undefined
-}
-
-/** A lease day as the cashier shows it, "YYYY-MM-DD": the " 00:00:00" the order carries is for the server. */
-export function leaseDay(value: unknown): string {
-  return typeof value === 'string' ? parseTime(value, '{y}-{m}-{d}') : ''
-}
-
-/** A lease line's name in the page language. */
-export function leaseLineName(line: LeaseOrderLine, locale: string): string {
-  return localized(line, 'name', locale)
 }
