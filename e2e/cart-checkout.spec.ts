@@ -57,7 +57,7 @@ test.describe('cart and checkout', () => {
     await openCart(page)
     const cart = cartPage(page)
     await expect(cart.locator('.cart-line__name')).toHaveText(['瑞轴 圆锥滚子轴承 30205', '瑞轴 深沟球轴承 6201-2RS'])
-    await expect(cart.locator('.cart-line__price')).toHaveText(['¥28', '¥6.8'])
+    await expect(cart.locator('.cart-line__price')).toHaveText(['¥28.00', '¥6.80'])
     await expect(page.locator('[data-tab-index="3"] .vk-tabbar__badge')).toHaveText('2')
     await shoot(page, 'cart')
 
