@@ -198,6 +198,22 @@ describe('sale orders', () => {
   })
 })
 
+describe('quoted sale lines', () => {
+  it('sells a quoted line at its quotation only', async () => {
+    const plan = (await call('inquiry/inquiryPlan/1830000000000000104')).body.data
+    const valid = plan.inquiryPlanDetailList.find((l) => Number(l.priceValidityStatus) === 1)
+    const expired = plan.inquiryPlanDetailList.find((l) => Number(l.priceValidityStatus) !== 1)
+    const quoted = (entry, taxPrice) => ({ goodsId: entry.goodsId, quantity: entry.inquiryNumber, taxPrice, orderType: '4', inquiryPlanDetailId: entry.id })
+    const save = (entry, taxPrice) =>
+      call('sale/sale/save', { method: 'POST', body: { orderSales: orderSales([quoted(entry, taxPrice)], { amount: taxPrice * entry.inquiryNumber }) } })
+    expect((await save(valid, Number(valid.price) + 1)).body.msg).toBe('商品价格已变动，请重新下单')
+    expect((await save(expired, Number(expired.price ?? 1))).body.msg).toBe('该商品需询价后购买')
+    const sold = await save(valid, Number(valid.price))
+    expect(sold.body.code).toBe(200)
+    expect(sold.body.data[0].orderSaleDetailList[0]).toMatchObject({ inquiryPlanDetailId: valid.id, taxPrice: Number(valid.price).toFixed(2) })
+  })
+})
+
 describe('lease orders', () => {
   const lease = (fields = {}) => ({
     ...orderSales([]),
