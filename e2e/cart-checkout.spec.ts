@@ -7,6 +7,7 @@
  */
 import { test, expect, mallRequests, presetStorage, signIn, DEMO, type MallRequest } from './fixtures'
 import type { Page } from '@playwright/test'
+import { holdMallPath } from './trade-helpers'
 
 const BEARING = '1765571585630147001' // deep groove ball bearing 6201-2RS, 6.8 below 10 pieces
 const ROLLER = '1765571585630147005' // tapered roller bearing 30205, 28
@@ -156,12 +157,7 @@ test.describe('money that adds up', () => {
     await expect(checkout.locator('.goods-line__price')).toContainText('¥6.80')
 
     // the re-price answer comes late; the buyer submits before it is in
-    let released!: () => void
-    const late = new Promise<void>((resolve) => (released = resolve))
-    await page.route('**/prod-api/sale/sale/calculatePrice', async (route) => {
-      await late
-      await route.continue()
-    })
+    const released = await holdMallPath(page, 'sale/sale/calculatePrice')
     const box = checkout.locator('.van-stepper__input')
     await box.fill('12')
     await box.blur()

@@ -6,6 +6,7 @@
  */
 import { test, expect, mallRequests, presetStorage, DEMO, type MallRequest } from './fixtures'
 import type { Page } from '@playwright/test'
+import { holdMallPath } from './trade-helpers'
 
 const IN_REVIEW = '1830000000000000102' // motor YE3-280S-4, may still be cancelled
 const QUOTED = '1830000000000000104' // one currency, an attachment, one expired line
@@ -160,12 +161,7 @@ test.describe('requests for quotation', () => {
     const before = await requests()
 
     // the upload answers late; a submit meanwhile sends nothing and says why
-    let released!: () => void
-    const late = new Promise<void>((resolve) => (released = resolve))
-    await page.route('**/prod-api/common/uploadMinio', async (route) => {
-      await late
-      await route.continue()
-    })
+    const released = await holdMallPath(page, 'common/uploadMinio')
     const chooser = page.waitForEvent('filechooser')
     await form.locator('[data-test="attachment-upload"]').click()
     await (await chooser).setFiles({ name: '型材询价清单.xls', mimeType: 'application/vnd.ms-excel', buffer: Buffer.from('型材 8080, 60 米') })
