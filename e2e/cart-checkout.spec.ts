@@ -5,8 +5,9 @@
  * the lease cashier; the inquiry basket handing its lines to a new quotation;
  * and a line that can no longer be ordered.
  */
-import { test, expect, mallRequests, presetStorage, signIn, type MallRequest } from './fixtures'
+import { test, expect, mallRequests, presetStorage, signIn, DEMO, type MallRequest } from './fixtures'
 import type { Page } from '@playwright/test'
+import { holdMallPath } from './trade-helpers'
 
 const BEARING = '1765571585630147001' // deep groove ball bearing 6201-2RS, 6.8 below 10 pieces
 const ROLLER = '1765571585630147005' // tapered roller bearing 30205, 28
@@ -57,7 +58,7 @@ test.describe('cart and checkout', () => {
     await openCart(page)
     const cart = cartPage(page)
     await expect(cart.locator('.cart-line__name')).toHaveText(['瑞轴 圆锥滚子轴承 30205', '瑞轴 深沟球轴承 6201-2RS'])
-    await expect(cart.locator('.cart-line__price')).toHaveText(['¥28', '¥6.8'])
+    await expect(cart.locator('.cart-line__price')).toHaveText(['¥28.00', '¥6.80'])
     await expect(page.locator('[data-tab-index="3"] .vk-tabbar__badge')).toHaveText('2')
     await shoot(page, 'cart')
 
@@ -92,7 +93,7 @@ test.describe('cart and checkout', () => {
     const [save] = await sent(page, 'sale/sale/save')
     const orderSales = (save.body as { orderSales: Record<string, unknown> }).orderSales
     expect(orderSales).toMatchObject({ consignee: '李秀梅', amount: 62.8, orderInvoice: {} })
-    await expect(cashier.locator('.cashier-order')).toContainText('¥62.8')
+    await expect(cashier.locator('.cashier-order')).toContainText('¥62.80')
     await shoot(page, 'cashier')
     await shoot(page, 'cashier-full', true)
 
@@ -143,6 +144,82 @@ test.describe('cart and checkout', () => {
   })
 })
 
+test.describe('money that adds up', () => {
+  test('a submit during a slow re-price waits for it and sends the new quantity at its own tier price', async ({ page }) => {
+    await signedIn(page)
+    await addFromDetail(page, BEARING, '商品已加入购物车')
+    await openCart(page)
+    const cart = cartPage(page)
+    await cart.locator('.cart-line__mark').click()
+    await cart.locator('.cart-foot__action').click()
+    const checkout = checkoutPage(page)
+    await expect(checkout.locator('.checkout-delivery')).toContainText('王建国')
+    await expect(checkout.locator('.goods-line__price')).toContainText('¥6.80')
+
+    // the re-price answer comes late; the buyer submits before it is in
+    const released = await holdMallPath(page, 'sale/sale/calculatePrice')
+    const box = checkout.locator('.van-stepper__input')
+    await box.fill('12')
+    await box.blur()
+    // the loading mask covers the button for most of a slow answer; a tap that
+    // gets through (before the mask, or after it has timed out) must still wait
+    await checkout.locator('.checkout-bar__submit').dispatchEvent('click')
+    await page.waitForTimeout(500)
+    expect(await sent(page, 'sale/sale/save')).toEqual([])
+    released()
+
+    const cashier = routePage(page, 'pages/checkout/cashier/index')
+    await expect(cashier.locator('.cashier-done__title')).toHaveText('提交成功')
+    const [save] = await sent(page, 'sale/sale/save')
+    const orderSales = (save.body as { orderSales: { amount: number; orderSaleDetailList: Record<string, unknown>[] } }).orderSales
+    // 12 bearings take the tier price 6.46
+    expect(orderSales.amount).toBe(77.52)
+    expect(orderSales.orderSaleDetailList[0]).toMatchObject({ quantity: 12, taxPrice: 6.46, totalTaxPrice: 77.52 })
+    await expect(cashier.locator('.cashier-order')).toContainText('¥77.52')
+  })
+
+  test('a checkout reopened after "去询价" shows no goods at ¥0 and creates no order', async ({ page }) => {
+    await signedIn(page)
+    await addFromDetail(page, ON_REQUEST, '商品已加入询价篮')
+    await openCart(page)
+    const cart = cartPage(page)
+    await cart.locator('.cart-head__tab').filter({ hasText: '询价篮' }).click()
+    await cart.locator('.cart-line__mark').click()
+    await cart.locator('.cart-foot__action').click()
+    await expect(routePage(page, 'pages/order/inquiry/initiate')).toBeVisible()
+
+    // a shared link of the checkout opened afresh, with the basket's hand-over still stored
+    await page.goto('about:blank')
+    await page.goto('./#/pages/checkout/index')
+    const checkout = checkoutPage(page)
+    await expect(checkout.locator('.checkout-goods')).toContainText('没有可下单的商品，请回购物车重新选择')
+    await expect(checkout.locator('.goods-line')).toHaveCount(0)
+    await shoot(page, 'checkout-nothing')
+    await checkout.locator('.checkout-bar__submit').click()
+    await expect(page.locator('.van-toast').filter({ hasText: '没有可下单的商品' })).toBeVisible()
+    expect(await sent(page, 'sale/sale/save')).toEqual([])
+
+    // the cashier opened the same way says there is nothing to pay
+    await page.goto('about:blank')
+    await page.goto('./#/pages/checkout/cashier/index')
+    const cashier = routePage(page, 'pages/checkout/cashier/index')
+    await expect(cashier).toContainText('没有找到待支付的订单')
+    await expect(cashier.locator('.cashier-count')).toHaveCount(0)
+    await shoot(page, 'cashier-nothing')
+  })
+
+  test('the mall server refuses a sale at a price other than its own', async ({ page }) => {
+    const login = await page.request.post('/prod-api/mall/login', { data: { ...DEMO, code: '', uuid: '' } })
+    const { token } = (await login.json()) as { token: string }
+    const line = { goodsId: BEARING, quantity: 12, number: 12, taxPrice: 6.8, price: 6.8, totalTaxPrice: 81.6, orderType: '4' }
+    const res = await page.request.post('/prod-api/sale/sale/save', {
+      headers: { Authorization: `FBearer ${token}` },
+      data: { orderSales: { amount: 81.6, addressId: '501', consignee: '王建国', mobile: '13800000000', addressDetail: '上海', isShoping: 1, orderSaleDetailList: [line], orderInvoice: {} } },
+    })
+    expect(await res.json()).toEqual({ code: 500, msg: '商品价格已变动，请重新下单' })
+  })
+})
+
 test.describe('lease checkout', () => {
   test('a lease goes from its page through the lease checkout to the lease cashier', async ({ page }) => {
     await signedIn(page)
@@ -168,11 +245,13 @@ test.describe('lease checkout', () => {
 
     await checkout.locator('.checkout-bar__submit').click()
     const cashier = routePage(page, 'pages/checkout/cashier/leaseIndex')
-    await expect(cashier.locator('.lease-line__tag')).toHaveText('日租 (¥380/天)')
-    await expect(cashier.locator('.cashier-order')).toContainText('¥10380')
+    await expect(cashier.locator('.lease-line__tag')).toHaveText('日租 (¥380.00/天)')
+    await expect(cashier.locator('.cashier-order')).toContainText('¥10380.00')
+    // the period shows as days
+    await expect(cashier.locator('.lease-line__period')).toContainText(/租期:\d{4}-\d{2}-\d{2} -\d{4}-\d{2}-\d{2}\(1天\)/)
     await expect(cashier.locator('.cashier-transfer__row')).toHaveCount(5)
     const [save] = await sent(page, 'lease/leaseOrder/save')
-    expect(save.body).toMatchObject({ amount: 10380, leaseAmount: 380, depositAmount: 10000, orderInvoice: { billingType: 2 } })
+    expect(save.body).toMatchObject({ amount: 10380, currency: 'CNY', leaseAmount: 380, depositAmount: 10000, orderInvoice: { billingType: 2 } })
     await shoot(page, 'lease-cashier')
     await shoot(page, 'lease-cashier-full', true)
   })

@@ -6,6 +6,7 @@
  */
 import { test, expect, mallRequests, presetStorage, DEMO, type MallRequest } from './fixtures'
 import type { Page } from '@playwright/test'
+import { holdMallPath } from './trade-helpers'
 
 const IN_REVIEW = '1830000000000000102' // motor YE3-280S-4, may still be cancelled
 const QUOTED = '1830000000000000104' // one currency, an attachment, one expired line
@@ -144,6 +145,58 @@ test.describe('requests for quotation', () => {
     await expect(list.locator('[data-test="inquiry-card"]').filter({ hasText: number })).toHaveCount(0)
     await list.locator('[data-test="inquiry-tab"]').filter({ hasText: '询价中' }).click()
     await expect(list.locator('[data-test="inquiry-card"]').filter({ hasText: number })).toHaveCount(1)
+  })
+
+  test('saves then sends one request, and sends nothing while its attachment uploads', async ({ page }) => {
+    await signedIn(page, { shopping: DRAFT_LINES })
+    await page.goto('./#/pages/order/inquiry/initiate')
+    const form = newPage(page)
+    await expect(form.locator('[data-test="goods-line"]')).toHaveCount(2)
+    await expect(form.locator('[data-test="attachment-upload"]')).toHaveText('上传附件')
+    const requests = async () => {
+      const token = await page.evaluate(() => JSON.parse(localStorage.getItem('vk:AccessToken') ?? '{}').v?.value as string)
+      const res = await page.request.get('/prod-api/inquiry/inquiryPlan/list?pageNum=1&pageSize=100&status=&inquiryNo=', { headers: { Authorization: `FBearer ${token}` } })
+      return ((await res.json()) as { total: number }).total
+    }
+    const before = await requests()
+
+    // the upload answers late; a submit meanwhile sends nothing and says why
+    const released = await holdMallPath(page, 'common/uploadMinio')
+    const chooser = page.waitForEvent('filechooser')
+    await form.locator('[data-test="attachment-upload"]').click()
+    await (await chooser).setFiles({ name: '型材询价清单.xls', mimeType: 'application/vnd.ms-excel', buffer: Buffer.from('型材 8080, 60 米') })
+    await form.locator('[data-test="submit"]').click()
+    await expect(toast(page, '附件正在上传，请稍候再提交')).toBeVisible()
+    expect(await sent(page, 'POST', 'inquiry/inquiryPlan')).toEqual([])
+    released()
+    await expect(form.locator('[data-test="attachment-name"]')).toContainText('型材询价清单.xls')
+
+    // a double tap on "保存" saves once; "提交" then sends the same request
+    await form.locator('[data-test="save"]').dblclick()
+    await expect(toast(page, '询价新增成功')).toBeVisible()
+    await expect.poll(async () => (await sent(page, 'POST', 'inquiry/inquiryPlan')).length).toBe(1)
+    await page.waitForTimeout(300)
+    await form.locator('[data-test="submit"]').click()
+    await expect.poll(async () => (await sent(page, 'PUT', 'inquiry/inquiryPlan')).length).toBe(1)
+    const [created] = await sent(page, 'POST', 'inquiry/inquiryPlan')
+    const [edited] = await sent(page, 'PUT', 'inquiry/inquiryPlan')
+    expect(created.body).toMatchObject({ status: '1', fileList: [{ fileName: '型材询价清单.xls' }] })
+    expect(edited.body).toMatchObject({ status: '4', fileList: [{ fileName: '型材询价清单.xls' }] })
+    await expect(form.locator('[data-test="submit"]')).toBeDisabled()
+    await shoot(page, 'new-sent')
+
+    // one request more, waiting for the platform
+    expect(await requests()).toBe(before + 1)
+  })
+
+  test('a detail link without a usable id says so and keeps its back button', async ({ page }) => {
+    await signedIn(page)
+    await page.goto('./#/pages/order/inquiry/details?orderId=..%2Fuser')
+    const detail = detailPage(page)
+    await expect(detail.locator('[data-test="link-error"]')).toHaveText('链接有误，无法打开该页面')
+    await expect(page.locator('.vk-navbar__back, .vk-navbar [class*="back"]').first()).toBeVisible()
+    expect((await mallRequests(page)).filter((r) => r.path.startsWith('inquiry/inquiryPlan'))).toEqual([])
+    await shoot(page, 'detail-bad-link')
   })
 
   test('cancels a request in review and sends it again', async ({ page }) => {

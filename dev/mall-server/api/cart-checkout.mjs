@@ -8,6 +8,7 @@ import { dateTime, fail, ok, okRows, text } from '../lib.mjs'
 import { currentCompany } from '../accounts.mjs'
 import { goodsById, isLease } from '../catalog.mjs'
 import { addLeaseOrder, addSaleOrder, newOrderId, newOrderNo } from '../trade-store.mjs'
+import { quotedPrice } from './inquiry.mjs'
 
 const ID = /^[A-Za-z0-9_-]+$/
 const MAX_NUMBER = 99999999
@@ -29,6 +30,8 @@ const MSG = {
   stock: { zh: '可租数量不足', en: 'Not enough units available', lo: 'Unit yang tersedia tidak cukup' },
   noBand: { zh: '该租期暂无报价', en: 'No price for this lease period', lo: 'Belum ada harga untuk periode ini' },
   ids: { zh: '参数错误', en: 'Invalid parameters', lo: 'Parameter tidak valid' },
+  price: { zh: '商品价格已变动，请重新下单', en: 'The price has changed, please order again', lo: 'Harga telah berubah, silakan pesan ulang' },
+  amount: { zh: '订单金额有误，请重新下单', en: 'The order amount is wrong, please order again', lo: 'Jumlah pesanan salah, silakan pesan ulang' },
 }
 
 const say = (ctx, key) => fail(text(MSG[key], ctx.language))
@@ -47,6 +50,12 @@ function round(value, places = 2) {
   const sign = n < 0 ? -1 : 1
   return (sign * Math.round(Number(`${Number(Math.abs(n).toPrecision(15))}e${places}`))) / 10 ** places
 }
+
+/** An amount as the server writes it: text with two decimals ("710.00"). */
+const money = (value) => round(value).toFixed(2)
+
+/** Whether what the client sent is the amount worked out here, to the cent; an amount not sent counts as a match. */
+const sameAmount = (sent, own) => sent === undefined || (Number.isFinite(num(sent)) && round(num(sent)) === round(own))
 
 const bound = (value) => {
   const n = Number(value)
@@ -137,13 +146,6 @@ function lineRow(line) {
   }
 }
 
-/** Ids 1..n again after a delete: the add numbers new lines by the basket's length. */
-function renumber(cart) {
-  cart.forEach((line, i) => {
-    line.id = String(i + 1)
-  })
-}
-
 // ---------------------------------------------------------------- orders
 
 /** An order as the app receives it: the store's owner field stays on the server. */
@@ -190,15 +192,25 @@ function orderHead(ctx, now) {
   }
 }
 
-/** A sent sale line checked against the catalogue, or a MSG key. */
+/**
+ * A sent sale line checked against the catalogue, or a MSG key. The unit price
+ * is the server's own: the tier of the quantity for catalogue goods, the
+ * quotation for quoted goods; a line that names another price, or totals that
+ * do not follow from it, is refused, so a client that sends wrong money is caught.
+ */
 function saleLine(ctx, sent) {
   const goods = sent && ID.test(String(sent.goodsId ?? '')) ? goodsById(sent.goodsId) : undefined
   if (!goods || isLease(goods)) return 'goodsGone'
   const quantity = num(sent.quantity ?? sent.number)
   const problem = numberProblem(goods, quantity)
   if (problem) return problem
-  const taxPrice = num(sent.taxPrice ?? sent.price)
-  if (!Number.isFinite(taxPrice) || taxPrice < 0) return 'number'
+  const quoted = sent.inquiryPlanDetailId !== undefined && sent.inquiryPlanDetailId !== '' && sent.inquiryPlanDetailId !== null
+  const ownPrice = quoted ? quotedPrice(ctx, sent.inquiryPlanDetailId, goods.id) : isPriced(goods) ? num(unitPrice(goods, quantity).price) : null
+  if (ownPrice === null || !Number.isFinite(ownPrice) || ownPrice <= 0) return 'notPriced'
+  const taxPrice = ownPrice
+  const total = taxPrice * quantity
+  if (!sameAmount(sent.taxPrice ?? sent.price, taxPrice) || !sameAmount(sent.totalTaxPrice, total)) return 'price'
+  const net = excludingTax(taxPrice, goods.taxRate)
   return {
     id: newOrderId(ctx),
     goodsId: goods.id,
@@ -207,18 +219,20 @@ function saleLine(ctx, sent) {
     specificationName: goods.specificationName ?? '',
     goodsUrl: String(sent.images || firstPicture(goods.images)),
     quantity,
-    taxPrice,
-    totalTaxPrice: round(taxPrice * quantity),
-    excludingTax: excludingTax(taxPrice, goods.taxRate),
-    totalExcludingTax: round(excludingTax(taxPrice, goods.taxRate) * quantity),
+    taxPrice: money(taxPrice),
+    totalTaxPrice: money(total),
+    excludingTax: money(net),
+    totalExcludingTax: money(net * quantity),
     currency: goods.currency,
-    postage: postageFor(goods, quantity),
+    postage: money(postageFor(goods, quantity)),
     orderType: String(sent.orderType ?? '4'),
     inquiryPlanDetailId: sent.inquiryPlanDetailId ?? '',
     goodStatus: 1,
     goodsStatus: 0,
   }
 }
+
+const sumOf = (lines, field) => lines.reduce((sum, l) => sum + num(l[field]), 0)
 
 function saveSaleOrders(ctx) {
   const orderSales = ctx.body?.orderSales
@@ -233,6 +247,7 @@ function saveSaleOrders(ctx) {
     if (typeof line === 'string') return say(ctx, line)
     lines.push(line)
   }
+  if (!sameAmount(orderSales.amount ?? 0, sumOf(lines, 'totalTaxPrice'))) return say(ctx, 'amount')
   // one order per currency and order kind: an order is paid in one currency
   const groups = new Map()
   for (const line of lines) {
@@ -243,8 +258,8 @@ function saveSaleOrders(ctx) {
   const now = new Date()
   const invoice = invoiceOf(orderSales.orderInvoice)
   const created = [...groups.values()].map((group) => {
-    const taxAmount = round(group.reduce((sum, l) => sum + l.totalTaxPrice, 0))
-    const postage = round(group.reduce((sum, l) => sum + l.postage, 0))
+    const taxAmount = money(sumOf(group, 'totalTaxPrice'))
+    const postage = money(sumOf(group, 'postage'))
     return addSaleOrder(ctx, {
       id: newOrderId(ctx),
       no: newOrderNo(ctx, 'SO', now),
@@ -266,7 +281,6 @@ function saveSaleOrders(ctx) {
     const cart = cartOf(ctx)
     const kept = cart.filter((l) => !(l.shoppingType === '2' && bought.has(String(l.goodsId))))
     cart.splice(0, cart.length, ...kept)
-    renumber(cart)
   }
   return ok(created.map(withoutOwner))
 }
@@ -301,6 +315,12 @@ function saveLeaseOrder(ctx) {
   // the server prices the lease itself: the page's figures are only what it showed
   const leaseAmount = round(num(band.price) * days * quantity)
   const depositAmount = num(goods.depositAmount) || 0
+  const amount = round(leaseAmount + depositAmount)
+  // the order must be what the buyer was shown: the rent of all pieces, the deposit and their sum
+  if (!sameAmount(first.totalTaxPrice, leaseAmount) || !sameAmount(order.leaseAmount, leaseAmount) || !sameAmount(order.depositAmount, depositAmount)) {
+    return say(ctx, 'price')
+  }
+  if (!sameAmount(order.amount ?? 0, amount)) return say(ctx, 'amount')
   const now = new Date()
   const line = {
     id: newOrderId(ctx),
@@ -312,9 +332,9 @@ function saveLeaseOrder(ctx) {
     goodsName: goods.goodsName ?? goods.name,
     currency: goods.currency,
     // rent per piece for the period, and the rent of all pieces
-    taxPrice: round(num(band.price) * days),
+    taxPrice: money(num(band.price) * days),
     quantity,
-    totalTaxPrice: leaseAmount,
+    totalTaxPrice: money(leaseAmount),
     goodStatus: 1,
     goodsStatus: 0,
     isDiscuss: goods.isDiscuss ?? 1,
@@ -323,22 +343,22 @@ function saveLeaseOrder(ctx) {
     leaseEndTime: `${dateTime(to).slice(0, 10)} 00:00:00`,
     leaseDayAmount: days,
     // rent by the day is the only rent type the catalogue offers; its price is the band's
-    goodsLeaseCostList: [{ type: 1, price: num(band.price) }],
+    goodsLeaseCostList: [{ type: 1, price: money(band.price) }],
     settleMethod: Number.isInteger(num(first.settleMethod)) ? num(first.settleMethod) : 0,
   }
   const saved = addLeaseOrder(ctx, {
     id: newOrderId(ctx),
     no: newOrderNo(ctx, 'LO', now),
     ...orderHead(ctx, now),
-    amount: round(leaseAmount + depositAmount),
-    leaseAmount,
-    depositAmount,
+    amount: money(amount),
+    leaseAmount: money(leaseAmount),
+    depositAmount: money(depositAmount),
     takeType: String(goods.takeType ?? ''),
     takeContacts: String(goods.takeContacts ?? ''),
     takePhone: String(goods.takePhone ?? ''),
     takeAddress: String(goods.takeAddress ?? ''),
     ...deliveryOf(order),
-    postage: 0,
+    postage: money(0),
     orderInvoice: invoiceOf(order.orderInvoice),
     orderLeaseDetailList: [line],
   })
@@ -389,7 +409,6 @@ export const routes = [
       const cart = cartOf(ctx)
       const kept = cart.filter((l) => !ids.includes(l.id))
       cart.splice(0, cart.length, ...kept)
-      renumber(cart)
       return ok(null)
     },
   },

@@ -74,6 +74,18 @@ describe('baskets', () => {
     expect((await call('cart/cart', { method: 'PUT', body: { ...washer, number: 499 } })).body.msg).toBe('购买数量不能小于起订量')
   })
 
+  it('keeps the ids of the other lines when a line is deleted', async () => {
+    await add(BEARING)
+    await add(ROLLER)
+    await add(WASHER, '1')
+    const before = await list()
+    const roller = before.find((l) => l.goodsId === ROLLER)
+    await call(`cart/cart/${before.find((l) => l.goodsId === BEARING).id}`, { method: 'DELETE' })
+    expect((await list()).map((l) => l.id)).toEqual([roller.id])
+    // a quantity change by the id the page still holds reaches the same line
+    expect((await call('cart/cart', { method: 'PUT', body: { ...roller, number: 3 } })).body.data).toMatchObject({ goodsId: ROLLER, number: 3 })
+  })
+
   it('deletes the given lines only, also when a line was added after an earlier delete', async () => {
     await add(BEARING)
     await add(ROLLER)
@@ -140,18 +152,19 @@ describe('sale orders', () => {
     await add(BEARING)
     await add(ROLLER)
     const line = (goodsId, quantity, taxPrice) => ({ goodsId, quantity, number: quantity, taxPrice, price: taxPrice, orderType: '4' })
-    const answer = await call('sale/sale/save', { method: 'POST', body: { orderSales: orderSales([line(BEARING, 3, 6.8), line(ROLLER, 2, 28)]) } })
+    const answer = await call('sale/sale/save', { method: 'POST', body: { orderSales: orderSales([line(BEARING, 3, 6.8), line(ROLLER, 2, 28)], { amount: 76.4 }) } })
     expect(answer.body.code).toBe(200)
     const [order] = answer.body.data
     expect(answer.body.data).toHaveLength(1)
-    expect(order).toMatchObject({ status: 6, settleMethod: 1, amount: 76.4, taxAmount: 76.4, freeShippingPrice: 15, consignee: '王工', orderInvoice: null })
+    // amounts come back as the server writes them, text with two decimals
+    expect(order).toMatchObject({ status: 6, settleMethod: 1, amount: '76.40', taxAmount: '76.40', freeShippingPrice: '15.00', consignee: '王工', orderInvoice: null })
     expect(order.no).toMatch(/^SO\d{17}$/)
     expect(order).not.toHaveProperty('userId')
     const days = (new Date(order.createTimeExtended.replace(' ', 'T')) - new Date(order.createTime.replace(' ', 'T'))) / 86400000
     expect(days).toBe(15)
-    expect(order.orderSaleDetailList.map((l) => [l.goodsId, l.totalTaxPrice, l.postage])).toEqual([
-      [BEARING, 20.4, 0],
-      [ROLLER, 56, 15],
+    expect(order.orderSaleDetailList.map((l) => [l.goodsId, l.taxPrice, l.totalTaxPrice, l.postage])).toEqual([
+      [BEARING, '6.80', '20.40', '0.00'],
+      [ROLLER, '28.00', '56.00', '15.00'],
     ])
     expect(await list()).toEqual([])
   })
@@ -162,10 +175,10 @@ describe('sale orders', () => {
       { goodsId: ROLLER, quantity: 1, taxPrice: 28, orderType: '5' },
     ]
     const invoice = { billingType: 0, invoiceTitle: '华东精工机械有限公司', taxpayerNo: '91320583MA1N8Q3K7L', mailAddress: 'fp@hdjj.cn' }
-    const answer = await call('sale/sale/save', { method: 'POST', body: { orderSales: orderSales(lines, { orderInvoice: invoice }) } })
+    const answer = await call('sale/sale/save', { method: 'POST', body: { orderSales: orderSales(lines, { orderInvoice: invoice, amount: 34.8 }) } })
     expect(answer.body.data.map((o) => [o.orderType, o.amount])).toEqual([
-      ['4', 6.8],
-      ['5', 28],
+      ['4', '6.80'],
+      ['5', '28.00'],
     ])
     expect(answer.body.data[0].orderInvoice).toMatchObject(invoice)
   })
@@ -175,8 +188,29 @@ describe('sale orders', () => {
     ['no address', orderSales([{ goodsId: BEARING, quantity: 1, taxPrice: 6.8 }], { addressId: '' }), '请选择收货地址'],
     ['a quantity below the minimum', orderSales([{ goodsId: WASHER, quantity: 10, taxPrice: 0.2 }]), '购买数量不能小于起订量'],
     ['an unknown goods', orderSales([{ goodsId: '42', quantity: 1, taxPrice: 1 }]), '商品不存在或已下架'],
+    // 10 bearings take the tier price 6.46: the old price with the new quantity is wrong money
+    ['a quantity at the price of another tier', orderSales([{ goodsId: BEARING, quantity: 10, taxPrice: 6.8, totalTaxPrice: 68 }], { amount: 68 }), '商品价格已变动，请重新下单'],
+    ['an amount that is not the sum of its lines', orderSales([{ goodsId: BEARING, quantity: 10, taxPrice: 6.46 }], { amount: 60 }), '订单金额有误，请重新下单'],
+    ['a goods sold on quotation only, without a quotation', orderSales([{ goodsId: WASHER, quantity: 500, taxPrice: 0 }]), '该商品需询价后购买'],
+    ['a price of 0 for a catalogue goods', orderSales([{ goodsId: ROLLER, quantity: 1, taxPrice: 0 }]), '商品价格已变动，请重新下单'],
   ])('refuses an order with %s', async (_, body, msg) => {
     expect((await call('sale/sale/save', { method: 'POST', body: { orderSales: body } })).body).toEqual({ code: 500, msg })
+  })
+})
+
+describe('quoted sale lines', () => {
+  it('sells a quoted line at its quotation only', async () => {
+    const plan = (await call('inquiry/inquiryPlan/1830000000000000104')).body.data
+    const valid = plan.inquiryPlanDetailList.find((l) => Number(l.priceValidityStatus) === 1)
+    const expired = plan.inquiryPlanDetailList.find((l) => Number(l.priceValidityStatus) !== 1)
+    const quoted = (entry, taxPrice) => ({ goodsId: entry.goodsId, quantity: entry.inquiryNumber, taxPrice, orderType: '4', inquiryPlanDetailId: entry.id })
+    const save = (entry, taxPrice) =>
+      call('sale/sale/save', { method: 'POST', body: { orderSales: orderSales([quoted(entry, taxPrice)], { amount: taxPrice * entry.inquiryNumber }) } })
+    expect((await save(valid, Number(valid.price) + 1)).body.msg).toBe('商品价格已变动，请重新下单')
+    expect((await save(expired, Number(expired.price ?? 1))).body.msg).toBe('该商品需询价后购买')
+    const sold = await save(valid, Number(valid.price))
+    expect(sold.body.code).toBe(200)
+    expect(sold.body.data[0].orderSaleDetailList[0]).toMatchObject({ inquiryPlanDetailId: valid.id, taxPrice: Number(valid.price).toFixed(2) })
   })
 })
 
@@ -192,16 +226,19 @@ describe('lease orders', () => {
   })
 
   it('prices the lease itself and saves it with its pickup data and rent type', async () => {
-    const answer = await call('lease/leaseOrder/save', { method: 'POST', body: { ...lease({ leaseAmount: 1 }), leaseAmount: 1, amount: 1 } })
+    const answer = await call('lease/leaseOrder/save', {
+      method: 'POST',
+      body: { ...lease({ leaseAmount: 4420, totalTaxPrice: 4420 }), leaseAmount: 4420, depositAmount: 8000, amount: 12420 },
+    })
     expect(answer.body.code).toBe(200)
     const order = answer.body.data
-    expect(order).toMatchObject({ leaseAmount: 4420, depositAmount: 8000, amount: 12420, takeContacts: '周工', status: 6 })
+    expect(order).toMatchObject({ leaseAmount: '4420.00', depositAmount: '8000.00', amount: '12420.00', takeContacts: '周工', status: 6 })
     expect(order.no).toMatch(/^LO\d{17}$/)
     expect(order.orderLeaseDetailList[0]).toMatchObject({
       leaseDayAmount: 10,
-      taxPrice: 2210,
-      totalTaxPrice: 4420,
-      goodsLeaseCostList: [{ type: 1, price: 221 }],
+      taxPrice: '2210.00',
+      totalTaxPrice: '4420.00',
+      goodsLeaseCostList: [{ type: 1, price: '221.00' }],
       settleMethod: 0,
       nameEn: 'QINGZU Electric Forklift CPD30',
     })
@@ -214,5 +251,14 @@ describe('lease orders', () => {
     ['a sale goods', { id: BEARING, goodsId: BEARING }, '该商品不可租赁'],
   ])('refuses a lease %s', async (_, fields, msg) => {
     expect((await call('lease/leaseOrder/save', { method: 'POST', body: lease(fields) })).body.msg).toBe(msg)
+  })
+
+  it.each([
+    // the rent already covers both pieces: multiplying it by the quantity again is wrong money
+    ['a line total of the rent times the pieces', { totalTaxPrice: 8840 }, { leaseAmount: 4420, amount: 12420 }, '商品价格已变动，请重新下单'],
+    ['a rent other than its own', {}, { leaseAmount: 4000, amount: 12000 }, '商品价格已变动，请重新下单'],
+    ['an amount other than rent plus deposit', {}, { leaseAmount: 4420, amount: 4420 }, '订单金额有误，请重新下单'],
+  ])('refuses a lease with %s', async (_, line, fields, msg) => {
+    expect((await call('lease/leaseOrder/save', { method: 'POST', body: { ...lease(line), ...fields } })).body).toEqual({ code: 500, msg })
   })
 })

@@ -1,4 +1,4 @@
-// Requests for quotation of the signed-in buyer: list, detail, create, delete, cancel,
+// Requests for quotation of the signed-in buyer: list, detail, create, edit of a draft, delete, cancel,
 // publish, re-inquiry with its need check, and the purchase check of quoted lines.
 // The scope's requests start as a copy of seed/inquiry.json; lines keep the goods id and
 // what the buyer and the platform set, and take their texts and picture from the
@@ -113,6 +113,48 @@ function attachmentsOf(list) {
     .map((f) => ({ fileName: String(f.fileName ?? f.name ?? ''), newFileName: String(f.newFileName ?? ''), filePath: f.filePath }))
 }
 
+/** The request a create or an edit sends, checked; a message when it cannot be taken. */
+function requestOf(ctx) {
+  const { status, inquiryPlanDetailList, fileList } = ctx.body ?? {}
+  if (status !== STATUS.draft && status !== STATUS.waiting) return '询价单状态错误'
+  if (!Array.isArray(inquiryPlanDetailList) || inquiryPlanDetailList.length === 0) return '请选择询价商品'
+  const lines = []
+  for (const entry of inquiryPlanDetailList) {
+    const inquiryNumber = quantityOf(entry?.inquiryNumber)
+    if (!entry || !ID.test(String(entry.goodsId ?? '')) || inquiryNumber === null) return '询价商品数据错误'
+    const useTime = typeof entry.useTime === 'string' && DAY.test(entry.useTime) ? entry.useTime : ''
+    lines.push({
+      id: nextId(ctx, '1831'),
+      goodsId: String(entry.goodsId),
+      goodsName: String(entry.goodsName ?? ''),
+      model: String(entry.model ?? ''),
+      specificationName: String(entry.specificationName ?? ''),
+      unitName: String(entry.unitName ?? ''),
+      inquiryNumber,
+      useTime,
+    })
+  }
+  const language = ['zh', 'en', 'lo'].includes(ctx.body.language) ? ctx.body.language : ''
+  return { status, lines, fileList: attachmentsOf(fileList), language }
+}
+
+/**
+ * The unit price of a quoted line that may still be bought (its request quoted,
+ * its quotation valid, the same goods), or null: the sale save prices quoted
+ * lines by their quotation, never by what the client sends.
+ */
+export function quotedPrice(ctx, detailId, goodsId) {
+  if (!ID.test(String(detailId ?? ''))) return null
+  for (const plan of plansOf(ctx)) {
+    const line = plan.lines.find((l) => l.id === String(detailId))
+    if (!line) continue
+    const valid = plan.status === STATUS.quoted && Number(line.priceValidityStatus) === 1 && String(line.goodsId) === String(goodsId)
+    const price = Number(line.price)
+    return valid && line.price !== null && line.price !== '' && Number.isFinite(price) ? price : null
+  }
+  return null
+}
+
 export const routes = [
   {
     method: 'GET',
@@ -142,38 +184,36 @@ export const routes = [
     path: 'inquiry/inquiryPlan',
     auth: true,
     handler(ctx) {
-      const { status, inquiryPlanDetailList, fileList } = ctx.body
-      if (status !== STATUS.draft && status !== STATUS.waiting) return fail('询价单状态错误')
-      if (!Array.isArray(inquiryPlanDetailList) || inquiryPlanDetailList.length === 0) return fail('请选择询价商品')
-      const lines = []
-      for (const entry of inquiryPlanDetailList) {
-        const inquiryNumber = quantityOf(entry?.inquiryNumber)
-        if (!entry || !ID.test(String(entry.goodsId ?? '')) || inquiryNumber === null) return fail('询价商品数据错误')
-        const useTime = typeof entry.useTime === 'string' && DAY.test(entry.useTime) ? entry.useTime : ''
-        lines.push({
-          id: nextId(ctx, '1831'),
-          goodsId: String(entry.goodsId),
-          goodsName: String(entry.goodsName ?? ''),
-          model: String(entry.model ?? ''),
-          specificationName: String(entry.specificationName ?? ''),
-          unitName: String(entry.unitName ?? ''),
-          inquiryNumber,
-          useTime,
-        })
-      }
+      const draft = requestOf(ctx)
+      if (typeof draft === 'string') return fail(draft)
       const plan = {
         id: nextId(ctx, '1830'),
         userId: ctx.user.id,
         inquiryNo: stampNo(ctx),
-        status,
+        status: draft.status,
         quotationIng: 0,
         createTime: dateTime(),
         mallSettleMethod: 1,
-        fileList: attachmentsOf(fileList),
-        language: ['zh', 'en', 'lo'].includes(ctx.body.language) ? ctx.body.language : '',
-        lines,
+        fileList: draft.fileList,
+        language: draft.language,
+        lines: draft.lines,
       }
       store(ctx).plans.push(plan)
+      return ok({ id: plan.id, inquiryNo: plan.inquiryNo })
+    },
+  },
+  {
+    // a draft edited again on the page that created it: its lines and files are replaced
+    method: 'PUT',
+    path: 'inquiry/inquiryPlan',
+    auth: true,
+    handler(ctx) {
+      const plan = findPlan(ctx, ctx.body?.id)
+      if (!plan) return fail(NOT_FOUND)
+      if (plan.status !== STATUS.draft) return fail('只有草稿可以修改')
+      const draft = requestOf(ctx)
+      if (typeof draft === 'string') return fail(draft)
+      Object.assign(plan, { status: draft.status, fileList: draft.fileList, language: draft.language, lines: draft.lines })
       return ok({ id: plan.id, inquiryNo: plan.inquiryNo })
     },
   },

@@ -94,6 +94,20 @@ describe('a request from draft to purchase', () => {
     expect((await call(`inquiry/inquiryPlan/${draft.id}`, { method: 'DELETE' })).body.code).toBe(500)
   })
 
+  it('edits a draft in place: saved, then sent, it stays one request', async () => {
+    const before = (await call('inquiry/inquiryPlan/list?pageNum=1&pageSize=100&status=&inquiryNo=')).body.total
+    const created = (await call('inquiry/inquiryPlan', { method: 'POST', body: newRequest('1') })).body.data
+    const edited = newRequest('4')
+    edited.inquiryPlanDetailList[0].inquiryNumber = 40
+    const sent = await call('inquiry/inquiryPlan', { method: 'PUT', body: { ...edited, id: created.id } })
+    expect(sent.body).toMatchObject({ code: 200, data: { id: created.id } })
+    expect(await plan(created.id)).toMatchObject({ status: '4', inquiryPlanDetailList: [expect.objectContaining({ inquiryNumber: 40 })] })
+    expect((await call('inquiry/inquiryPlan/list?pageNum=1&pageSize=100&status=&inquiryNo=')).body.total).toBe(before + 1)
+    // once sent it is the platform's: no more edits
+    expect((await call('inquiry/inquiryPlan', { method: 'PUT', body: { ...edited, id: created.id } })).body).toEqual({ code: 500, msg: '只有草稿可以修改' })
+    expect((await call('inquiry/inquiryPlan', { method: 'PUT', body: { ...edited, id: '42' } })).body.code).toBe(500)
+  })
+
   it('deletes a draft', async () => {
     expect((await call('inquiry/inquiryPlan/1830000000000000106', { method: 'DELETE' })).body.code).toBe(200)
     expect((await call('inquiry/inquiryPlan/1830000000000000106')).body.code).toBe(500)

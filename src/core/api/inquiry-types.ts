@@ -134,6 +134,12 @@ export interface InquiryPlanCreateBody {
   inquirySource: '0'
 }
 
+/** The request a create or a draft edit answers: its id and number. */
+export interface InquiryPlanCreated {
+  id: RecordId
+  inquiryNo?: string
+}
+
 /** Status code as a number, whether the server sent text or a number; NaN when absent. */
 export function inquiryStatusOf(value: unknown): number {
   if (value === null || value === undefined || value === '') return Number.NaN

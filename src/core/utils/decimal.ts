@@ -84,6 +84,23 @@ export function decimalText(d: Decimal, places?: number): string {
   return (negative && units !== 0n ? '-' : '') + whole + fraction
 }
 
+/**
+ * a / b rounded half away from zero to `places` decimals, from the exact
+ * quotient; a zero divisor gives null.
+ */
+export function decimalDivide(a: Decimal, b: Decimal, places: number): Decimal | null {
+  if (b.units === 0n) return null
+  // a / b = (a.units × 10^b.scale) / (b.units × 10^a.scale); scaled by 10^places
+  const numerator = a.units * 10n ** BigInt(b.scale + places)
+  const denominator = b.units * 10n ** BigInt(a.scale)
+  const negative = numerator < 0n !== denominator < 0n
+  const n = numerator < 0n ? -numerator : numerator
+  const d = denominator < 0n ? -denominator : denominator
+  let units = n / d
+  if ((n % d) * 2n >= d) units += 1n
+  return { units: negative ? -units : units, scale: places }
+}
+
 export function decimalToNumber(d: Decimal): number {
   return Number(decimalText(d))
 }

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { addMoney, currencyDecimals, formatMoney, multiplyMoney, roundMoney, sumMoney, toAmount, type MoneyValue } from './money'
+import { addMoney, currencyDecimals, formatMoney, multiplyExact, multiplyMoney, priceBeforeTax, roundMoney, sumMoney, toAmount, type MoneyValue } from './money'
 
 describe('toAmount', () => {
   it.each<[MoneyValue, number]>([
@@ -73,6 +73,36 @@ describe('rounding arithmetic', () => {
     [1234.5, 0, '1235'],
   ])('formatMoney(%j, %j) is %j', (value, decimals, expected) => {
     expect(formatMoney(value, decimals)).toBe(expected)
+  })
+})
+
+describe('multiplyExact', () => {
+  it.each<[MoneyValue, MoneyValue, string]>([
+    [0.1, 3, '0.3'],
+    ['1.005', 3, '3.015'],
+    ['6.46', 10, '64.6'],
+    [0.175, '1000', '175'],
+    ['', 3, '0'],
+  ])('%j × %j is exactly %s', (a, b, expected) => {
+    expect(multiplyExact(a, b)).toBe(expected)
+  })
+})
+
+describe('priceBeforeTax', () => {
+  it.each<[MoneyValue, MoneyValue, string]>([
+    [113, 0.13, '100.00'],
+    ['10', '0.06', '9.43'],
+    [2.675, 0, '2.68'], // half-way cases round up, where float division and toFixed round down
+    [10.045, '', '10.05'],
+    ['11.35', 0.13, '10.04'], // 10.04424...
+    [1.13, '0.13', '1.00'],
+    ['1,130.00', 0.13, '1000.00'],
+    [113, null, '113.00'],
+    [undefined, 0.13, '0.00'],
+    [-2.675, 0, '-2.68'],
+    [50, -1, '50.00'], // nothing to divide by: the price itself
+  ])('price %j at tax rate %j is %s before tax', (price, rate, expected) => {
+    expect(priceBeforeTax(price, rate)).toBe(expected)
   })
 })
 

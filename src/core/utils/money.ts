@@ -4,7 +4,7 @@
  * rounded once, at the end, so that 0.1 + 0.2 shows 0.30 and never
  * 0.30000000000000004, and text amounts are added as numbers, never joined as text.
  */
-import { decimalAdd, decimalMultiply, decimalRound, decimalText, decimalToNumber, toDecimal, type Decimal } from './decimal'
+import { decimalAdd, decimalDivide, decimalMultiply, decimalRound, decimalText, decimalToNumber, toDecimal, type Decimal } from './decimal'
 
 export type MoneyValue = number | string | null | undefined
 
@@ -51,9 +51,27 @@ export function sumExact(values: readonly MoneyValue[]): string {
   return decimalText(exactSum(values))
 }
 
+/** The exact product in its shortest decimal form, nothing cut: 3 × 0.1 gives "0.3", 1.005 × 3 gives "3.015". */
+export function multiplyExact(amount: MoneyValue, factor: MoneyValue): string {
+  return decimalText(decimalMultiply(toDecimal(amount), toDecimal(factor)))
+}
+
 /** The amount as text with exactly `decimals` places ("12.50"). */
 export function formatMoney(value: MoneyValue, decimals = DEFAULT_DECIMALS): string {
   return roundMoney(value, decimals).toFixed(decimals)
+}
+
+/**
+ * The unit price before tax, price / (1 + taxRate), worked out once from the
+ * exact quotient and rounded half away from zero to two decimals, as text
+ * ("2.68" for 2.675 at no tax). An empty tax rate counts as 0; a rate that
+ * leaves nothing to divide by gives the price itself.
+ */
+export function priceBeforeTax(price: MoneyValue, taxRate: MoneyValue): string {
+  const gross = toDecimal(price)
+  const divisor = decimalAdd(toDecimal(1), toDecimal(taxRate))
+  const net = divisor.units > 0n ? decimalDivide(gross, divisor, DEFAULT_DECIMALS) : null
+  return decimalText(net ?? gross, DEFAULT_DECIMALS)
 }
 
 const decimalsCache = new Map<string, number>()

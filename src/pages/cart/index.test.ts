@@ -105,7 +105,7 @@ describe('CartPage: the baskets', () => {
     const page = await openCart()
     expect(api.sent('cart/cart/list')).toEqual([{ shoppingType: '2', pageNum: 1, pageSize: 10000, status: '0' }])
     expect(names(page)).toEqual(['轴承 A', '轴承 B'])
-    expect(page.wrapper.findAll('.cart-line__price').map((p) => p.text())).toEqual(['¥113', '¥20'])
+    expect(page.wrapper.findAll('.cart-line__price').map((p) => p.text())).toEqual(['¥113.00', '¥20.00'])
     expect(page.runtime.tabBar.items[3].badge).toBe('2')
   })
 
@@ -254,7 +254,7 @@ describe('CartPage: quantities', () => {
     stepper(page, 1).vm.$emit('update:modelValue', 12)
     await flushPromises()
     expect(api.sent('cart/cart').filter((f) => 'goodsId' in f)).toEqual([expect.objectContaining({ id: '2', goodsId: 'B', name: '轴承 B', number: 12, price: 20 })])
-    expect(page.wrapper.findAll('.cart-line__price')[1].text()).toBe('¥18')
+    expect(page.wrapper.findAll('.cart-line__price')[1].text()).toBe('¥18.00')
   })
 
   it('keeps the typed quantity and the old price when the change is refused, and never sends half-typed values', async () => {
@@ -265,7 +265,7 @@ describe('CartPage: quantities', () => {
     stepper(page, 0).vm.$emit('update:modelValue', 3)
     await flushPromises()
     expect(api.sent('cart/cart').filter((f) => 'goodsId' in f).map((f) => f.number)).toEqual([3])
-    expect(page.wrapper.findAll('.cart-line__price')[0].text()).toBe('¥113')
+    expect(page.wrapper.findAll('.cart-line__price')[0].text()).toBe('¥113.00')
     expect((page.wrapper.find('.cart-line input').element as HTMLInputElement).value).toBe('3')
   })
 
@@ -280,7 +280,7 @@ describe('CartPage: quantities', () => {
     stepper(page, 0).vm.$emit('update:modelValue', 50)
     await flushPromises()
     await api.reply('cart/cart', okData({ ...line('1', 'A'), number: 5, price: 110 }))
-    expect(page.wrapper.findAll('.cart-line__price')[0].text()).toBe('¥90')
+    expect(page.wrapper.findAll('.cart-line__price')[0].text()).toBe('¥90.00')
   })
 })
 

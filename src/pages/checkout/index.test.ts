@@ -71,7 +71,7 @@ describe('CheckoutPage: what it shows', () => {
     expect(text(page, '.goods-line__name')).toBe('深沟球轴承 6205-2RS')
     expect(text(page, '.goods-line__model')).toBe('6205-2RS RZ-6205')
     expect(text(page, '.goods-line__count')).toContain('X3个')
-    expect(text(page, '.goods-line__price')).toBe('含税单价： ¥0.1 (未税¥0.09)')
+    expect(text(page, '.goods-line__price')).toBe('含税单价： ¥0.10 (未税¥0.09)')
     expect(text(page, '.goods-line__sum')).toBe('运费：自费 合计：¥0.30')
   })
 
@@ -221,6 +221,23 @@ describe('CheckoutPage: submitting', () => {
     expect(getStorageSync(STORAGE_KEYS.shopping)).toEqual([checkoutLine()])
   })
 
+  it.each([
+    ['nothing handed over', undefined],
+    ['inquiry-basket lines', [{ ...checkoutLine({ price: 0 }), cartId: 11, id: '1765571585630147002', inquiryNumber: 500 }]],
+    ['a line without a price', [checkoutLine({ price: '' })]],
+    ['a goods with its price on request', [checkoutLine({ isDiscuss: 0 })]],
+  ])('shows why and sends nothing with %s', async (_, lines) => {
+    if (lines) setStorageSync(STORAGE_KEYS.shopping, lines)
+    else setStorageSync(STORAGE_KEYS.shopping, '')
+    api.on('sale/sale/save', okData([{ id: '9001' }]))
+    const page = await openCheckout()
+    expect(page.wrapper.findAll('.goods-line')).toHaveLength(0)
+    expect(text(page, '.checkout-goods')).toContain('没有可下单的商品，请回购物车重新选择')
+    await submit(page)
+    expect(toasts()).toEqual(['没有可下单的商品，请回购物车重新选择'])
+    expect(saved()).toEqual([])
+  })
+
   it('sends one save for taps while the save runs', async () => {
     handOver()
     api.on('sale/sale/save', () => HOLD)
@@ -241,10 +258,43 @@ describe('CheckoutPage: re-pricing', () => {
     stepper(page).vm.$emit('update:modelValue', 20)
     await flushPromises()
     expect(api.sent('sale/sale/calculatePrice')).toEqual([{ orderSaleDetails: [{ goodsId: '1765571585630147002', quantity: 20, taxPrice: 12.5 }] }])
-    expect(text(page, '.goods-line__price')).toBe('含税单价： ¥11.8 (未税¥10.44)')
+    expect(text(page, '.goods-line__price')).toBe('含税单价： ¥11.80 (未税¥10.44)')
     expect(text(page, '.goods-line__sum')).toBe('运费：自费 合计：¥236.00')
     await submit(page)
     expect((saved()[0].orderSales.orderSaleDetailList as Record<string, unknown>[])[0]).toMatchObject({ number: 20, quantity: 20, price: 11.8, postage: 0, totalTaxPrice: 236 })
+  })
+
+  it('holds a submit while a re-pricing is out and sends the new quantity at its own price', async () => {
+    handOver([checkoutLine({ number: 10, price: 12.5 })])
+    api.on('sale/sale/calculatePrice', () => HOLD)
+    api.on('sale/sale/save', okData([{ id: '9001' }]))
+    const page = await openCheckout()
+    stepper(page).vm.$emit('update:modelValue', 20)
+    await flushPromises()
+    await submit(page)
+    await submit(page)
+    expect(saved()).toEqual([])
+    expect(page.wrapper.get('.checkout-bar__submit').classes()).toContain('van-button--loading')
+    await api.reply('sale/sale/calculatePrice', okData({ orderSaleDetailList: [{ taxPrice: 11.8, excludingTax: 10.44, postage: 0 }] }))
+    expect(saved()).toHaveLength(1)
+    expect(saved()[0].orderSales.amount).toBe(236)
+    expect((saved()[0].orderSales.orderSaleDetailList as Record<string, unknown>[])[0]).toMatchObject({ quantity: 20, taxPrice: 11.8, totalTaxPrice: 236 })
+  })
+
+  it('asks again at the submit for a quantity whose re-pricing was refused, and sends nothing without its price', async () => {
+    handOver([checkoutLine({ number: 10, price: 12.5 })])
+    const answers = [{ code: 500, msg: '系统繁忙' }, { code: 500, msg: '系统繁忙' }, okData({ orderSaleDetailList: [{ taxPrice: 11.8, excludingTax: 10.44, postage: 0 }] })]
+    api.on('sale/sale/calculatePrice', () => answers.shift())
+    api.on('sale/sale/save', okData([{ id: '9001' }]))
+    const page = await openCheckout()
+    stepper(page).vm.$emit('update:modelValue', 20)
+    await flushPromises()
+    await submit(page)
+    expect(saved()).toEqual([])
+    expect(toasts().at(-1)).toBe('商品价格正在更新，请稍候再提交')
+    await submit(page)
+    expect(api.sent('sale/sale/calculatePrice')).toHaveLength(3)
+    expect((saved()[0].orderSales.orderSaleDetailList as Record<string, unknown>[])[0]).toMatchObject({ quantity: 20, taxPrice: 11.8 })
   })
 
   it('keeps the new quantity and the old prices when the answer has no prices', async () => {

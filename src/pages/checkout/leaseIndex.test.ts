@@ -86,10 +86,11 @@ describe('LeaseCheckoutPage', () => {
     handOver()
     const page = await openLease()
     expect(page.runtime.title).toBe('提交订单')
-    expect(text(page, '.goods-line')).toBe('擎租 电动叉车 CPD30 ×3 2026-06-01 00:00:00 - 2026-06-10 00:00:00 租金： ¥150 押金：¥100 总计： ¥250')
+    // the period shows as days; its " 00:00:00" goes to the server only
+    expect(text(page, '.goods-line')).toBe('擎租 电动叉车 CPD30 ×3 2026-06-01 - 2026-06-10 租金： ¥150.00 押金：¥100.00 总计： ¥250.00')
     expect(page.wrapper.get('.goods-line__picture').attributes('src')).toBe('https://img.test/l/1.png')
     expect(text(page, '.lease-pickup')).toBe('提货信息 提货方式 1 提货联系人 周工 联系方式 0512-6588 7700 联系地址 江苏省苏州市工业园区星湖街 218 号')
-    expect(text(page, '.lease-bar__sum')).toBe('共 3件 合计： ¥250 租金¥150, 押金¥100')
+    expect(text(page, '.lease-bar__sum')).toBe('共 3件 合计： ¥250.00 租金¥150.00, 押金¥100.00')
     expect(page.wrapper.find('.checkout-delivery').exists()).toBe(false)
   })
 
@@ -113,8 +114,10 @@ describe('LeaseCheckoutPage', () => {
       'orderType', 'mobile', 'orderLeaseDetailList', 'orderInvoice', 'addressList', 'AddShow', 'invoiceShow', 'invoiceAddressList',
       'takeType', 'takeContacts', 'takePhone', 'takeAddress', 'depositAmount', 'leaseAmount',
     ]) // prettier-ignore
-    expect(body).toMatchObject({ amount: 250, leaseAmount: 150, depositAmount: 100, takeContacts: '周工', addressId: '', consignee: '', orderInvoice: {} })
-    expect((body.orderLeaseDetailList as Record<string, unknown>[])[0]).toMatchObject({ goodsId: '1765571585630148001', taxPrice: 150, totalTaxPrice: 450, settleMethod: 0, takeType: '1' })
+    // the amount is what the page showed, in the currency of the first line
+    expect(body).toMatchObject({ amount: 250, currency: 'CNY', leaseAmount: 150, depositAmount: 100, takeContacts: '周工', addressId: '', consignee: '', orderInvoice: {} })
+    // the rent already covers the three pieces: the line total is the rent, not three times it
+    expect((body.orderLeaseDetailList as Record<string, unknown>[])[0]).toMatchObject({ goodsId: '1765571585630148001', taxPrice: 150, totalTaxPrice: 150, settleMethod: 0, takeType: '1' })
   })
 
   it('replaces the hand-over with the saved order as a record and gives way to the lease cashier', async () => {
@@ -155,7 +158,9 @@ describe('LeaseCheckoutPage', () => {
 
     setStorageSync(STORAGE_KEYS.LeaseShopping, '{not json')
     const empty = await openLease()
+    expect(text(empty, '.checkout-goods')).toContain('没有可下单的商品')
     await submit(empty)
     expect(saved()).toHaveLength(1)
+    expect(toasts()).toEqual(['没有可下单的商品，请回购物车重新选择'])
   })
 })

@@ -11,7 +11,6 @@ import type { OrderRecord } from '@/core/api/order-types'
 import type { AfterSalesDraft, AfterSalesDraftLine } from '@/core/api/aftersales-types'
 import { deepClone } from '@/core/utils/deepClone'
 import { parseDateTime } from '@/core/utils/dates'
-import { localized } from '@/core/utils/localized'
 
 export type OrderLine = SaleOrderLine | LeaseOrderLine
 
@@ -208,10 +207,8 @@ export function dayBands(line: LeaseOrderLine): PriceTier[] {
   })
 }
 
-/** A lease line's goods name in the page's language. */
-export function leaseLineName(line: LeaseOrderLine, lang: string): string {
-  return localized(line, 'name', lang)
-}
+// one rule for the lease checkout, the lease cashier and the lease orders
+export { leaseLineName } from '@/core/utils/leaseLine'
 
 /** Catalogue keys of the invoice types, by `billingType`. */
 export const INVOICE_TYPE_KEYS = [

@@ -1,11 +1,11 @@
 import { describe, expect, it } from 'vitest'
+import { priceBeforeTax } from '@/core/utils/money'
 import type { CartLineRecord } from '@/core/api/trade-types'
 import type { DictDataRecord } from '@/core/api/orderApi'
 import {
   effectiveCheckBody,
   localiseCartRow,
   localiseUpdatedLine,
-  priceBeforeTax,
   toCheckoutLine,
   toggleAll,
   toggleChecked,

@@ -6,7 +6,7 @@
 import type { DictDataRecord } from '@/core/api/orderApi'
 import type { CartLineRecord, CheckEffectiveItem, CheckoutLine, InquiryDraftLine, RecordId } from '@/core/api/trade-types'
 import { inArray, looseEquals } from '@/core/utils/checks'
-import { toAmount, type MoneyValue } from '@/core/utils/money'
+import { priceBeforeTax } from '@/core/utils/money'
 
 /** 1 the shopping cart, 0 the inquiry basket; the server's basket code is one more. */
 export type BasketIndex = 0 | 1
@@ -51,13 +51,6 @@ export function localiseUpdatedLine(row: CartLineRecord, lang: string): CartLine
     name: sibling(row, 'name', suffix),
     specificationName: sibling(row, 'specificationName', suffix),
   }
-}
-
-/** price / (1 + taxRate) with exactly two decimals; an empty tax rate counts as 0. */
-export function priceBeforeTax(price: MoneyValue, taxRate: MoneyValue): string {
-  const divisor = 1 + toAmount(taxRate)
-  const gross = toAmount(price)
-  return (divisor > 0 ? gross / divisor : gross).toFixed(2)
 }
 
 /** The label of the unit code, or undefined when the dictionary has no such entry. */

@@ -130,11 +130,18 @@ describe('CashierPage', () => {
     expect(page.runtime.lastNavigation()).toMatchObject({ method: 'switchTab', path: 'pages/user/index' })
   })
 
-  it('shows the transfer details without orders when nothing was handed over', async () => {
+  it.each([
+    ['nothing was handed over', undefined],
+    ['the checkout lines were never saved', [{ goodsId: '1765571585630147002', price: 6.8, number: 3 }]],
+  ])('says there is no order to pay instead of a submitted one when %s', async (_, stored) => {
+    if (stored) setStorageSync(STORAGE_KEYS.shopping, stored)
     const page = await openCashier()
+    expect(page.wrapper.text()).toContain('没有找到待支付的订单，请在我的订单中查看')
+    expect(page.wrapper.text()).not.toContain('提交成功')
     expect(page.wrapper.findAll('.cashier-order')).toHaveLength(0)
     expect(page.wrapper.find('.cashier-count').exists()).toBe(false)
-    expect(page.wrapper.findAll('.cashier-transfer__row')).toHaveLength(3)
+    await tap(page, '我的订单')
+    expect(page.runtime.lastNavigation()).toMatchObject({ method: 'redirectTo', path: 'pages/order/index' })
   })
 })
 
@@ -142,10 +149,22 @@ describe('LeaseCashierPage', () => {
   it('shows the lease line with its rent type, period and order, and the number in the notes', async () => {
     setStorageSync(STORAGE_KEYS.LeaseShopping, leaseOrder())
     const page = await openLeaseCashier()
-    expect(text(page, '.lease-line')).toBe('擎租 电动叉车 CPD30 月租 (¥190/天) ×2 租期:2026-06-01 00:00:00 -2026-06-10 00:00:00(10天)')
+    // the period shows as days; its " 00:00:00" is for the server
+    expect(text(page, '.lease-line')).toBe('擎租 电动叉车 CPD30 月租 (¥190/天) ×2 租期:2026-06-01 -2026-06-10(10天)')
     expect(text(page, '.cashier-order')).toBe('租赁单号 LO20260501090000001 租赁金额 ¥12420')
     expect(text(page, '.cashier-count-row')).toBe('支付剩余 01 天 02 : 03 : 04')
     expect(page.wrapper.get('.cashier-notes__text').element.textContent).toContain('订单编号： LO20260501090000001、  2、')
+  })
+
+  it.each([
+    ['nothing was handed over', undefined],
+    ['the hand-over of the lease goods page was never saved', JSON.stringify([{ id: '1765571585630148001', quantity: 2 }])],
+  ])('says there is no order to pay when %s', async (_, stored) => {
+    if (stored) setStorageSync(STORAGE_KEYS.LeaseShopping, stored)
+    const page = await openLeaseCashier()
+    expect(page.wrapper.text()).toContain('没有找到待支付的订单，请在我的订单中查看')
+    expect(page.wrapper.text()).not.toContain('提交成功')
+    expect(page.wrapper.find('.cashier-count').exists()).toBe(false)
   })
 
   it('goes back one page with its bar and continues shopping on the user tab', async () => {

@@ -7,9 +7,9 @@ import type { AddressRecord } from '@/core/api/addressApi'
 import type { CompanyRecord } from '@/core/api/userApi'
 import type { CalculatePriceAnswer, CheckoutLine, CheckoutOrderLine, OrderInvoice, OrderSales } from '@/core/api/trade-types'
 import { isDefaultAddress } from '@/core/api/addressApi'
-import { looseEquals } from '@/core/utils/checks'
+import { isPlainObject, looseEquals } from '@/core/utils/checks'
 import { localized } from '@/core/utils/localized'
-import { formatMoney, roundMoney, toAmount, type MoneyValue } from '@/core/utils/money'
+import { formatMoney, multiplyExact, sumExact, toAmount, type MoneyValue } from '@/core/utils/money'
 
 /** Invoice type chips, by `billingType` index. */
 export const BILLING_TYPE_KEYS = [
@@ -22,20 +22,15 @@ export const BILLING_TYPE_KEYS = [
 
 /**
  * Amounts go to the server unrounded to cents (the server decides how to
- * round), but without the noise of binary fractions: 3 × 0.1 is 0.3, not
+ * round), worked out in exact decimals: 3 × 0.1 is 0.3, not
  * 0.30000000000000004.
  */
-const EXACT_PLACES = 10
-
 export function product(a: MoneyValue, b: MoneyValue): number {
-  return roundMoney(toAmount(a) * toAmount(b), EXACT_PLACES)
+  return Number(multiplyExact(a, b))
 }
 
 export function sum(values: readonly MoneyValue[]): number {
-  return roundMoney(
-    values.reduce<number>((total, v) => total + toAmount(v), 0),
-    EXACT_PLACES,
-  )
+  return Number(sumExact(values))
 }
 
 /** A new order with its start values, fields in the order they are sent. */
@@ -74,12 +69,30 @@ export function refreshOrderLine(line: CheckoutLine): CheckoutOrderLine {
 
 /** Σ price × quantity over the lines. */
 export function orderAmount(lines: readonly CheckoutLine[]): number {
-  return sum(lines.map((line) => product(line.price, line.number)))
+  return Number(sumExact(lines.map((line) => multiplyExact(line.price, line.number))))
 }
 
 /** A line's total as shown: price × quantity with two decimals. */
 export function lineTotalText(line: Pick<CheckoutLine, 'price' | 'number'>): string {
-  return formatMoney(toAmount(line.price) * toAmount(line.number), 2)
+  return formatMoney(multiplyExact(line.price, line.number))
+}
+
+/**
+ * Whether a handed-over line can be bought at its price: an inquiry-basket
+ * line (it names its cart line), a line without a price and a goods whose
+ * price is on request are quoted first, never sold at ¥0.
+ */
+export function isSaleLine(line: unknown): line is CheckoutLine {
+  if (!isPlainObject(line)) return false
+  const record = line as Partial<CheckoutLine> & Record<string, unknown>
+  if (Object.hasOwn(record, 'cartId')) return false
+  if (record.isDiscuss !== undefined && record.isDiscuss !== null && !looseEquals(record.isDiscuss, 1)) return false
+  return record.goodsId !== undefined && record.goodsId !== null && record.goodsId !== '' && toAmount(record.price) > 0
+}
+
+/** The lines of the hand-over under "shopping" that a sale checkout may take. */
+export function readSaleLines(stored: unknown): CheckoutLine[] {
+  return Array.isArray(stored) ? stored.filter(isSaleLine) : []
 }
 
 /** The name a checkout shows: the kept goods name, else the name of the page language. */

@@ -3,7 +3,8 @@
  * page, the lease lines and the order as it is sent.
  */
 import type { LeaseCheckoutLine, LeaseCheckoutOrderLine, LeaseOrderSales, OrderSales } from '@/core/api/trade-types'
-import { invoiceToSend, product, sum } from './checkoutOrder'
+import { toAmount } from '@/core/utils/money'
+import { invoiceToSend, sum } from './checkoutOrder'
 
 function isLeaseLine(value: unknown): value is LeaseCheckoutLine {
   return !!value && typeof value === 'object' && !Array.isArray(value)
@@ -21,9 +22,14 @@ export function readLeaseShopping(stored: unknown): LeaseCheckoutLine[] {
   return Array.isArray(parsed) ? parsed.filter(isLeaseLine) : []
 }
 
-/** A lease as an order line: its rent as the price, and the rent times the pieces as the total. */
+/**
+ * A lease as an order line: its rent as the price and as the total. The rent
+ * already covers every piece for the whole period, so it is not multiplied
+ * by the quantity again.
+ */
 export function toLeaseOrderLine(line: LeaseCheckoutLine): LeaseCheckoutOrderLine {
-  return { ...line, taxPrice: line.leaseAmount ?? 0, totalTaxPrice: product(line.quantity, line.leaseAmount) }
+  const rent = toAmount(line.leaseAmount)
+  return { ...line, taxPrice: rent, totalTaxPrice: rent }
 }
 
 /** Rent plus deposit of a line. */
@@ -45,6 +51,8 @@ export function leaseOrderToSend(order: OrderSales, lines: readonly LeaseCheckou
   }
   Object.assign(sent, {
     amount: leaseLineTotal(first),
+    // the order's totals are in the currency of its first line
+    currency: first?.currency ?? order.currency,
     takeType: first?.takeType,
     takeContacts: first?.takeContacts,
     takePhone: first?.takePhone,

@@ -2,10 +2,9 @@
  * What both checkouts do with their order the same way: the two address
  * books (the default delivery address applied), the working company merged
  * into the invoice block, the addresses handed back by the address books,
- * the invoice type chips, the currency signs, and the one save in flight that
- * hands the saved order to the cashier.
+ * the invoice type chips, the currency signs, and the save that hands the
+ * saved order to the cashier.
  */
-import { ref } from 'vue'
 import { useI18n } from 'vue-i18n'
 import { isOk, type ApiResponse } from '@/core/request'
 import { useDicts } from '@/core/api/dicts'
@@ -28,7 +27,6 @@ export interface CheckoutHandOver {
 
 export function useCheckoutOrder(orderSales: OrderSales) {
   const { t } = useI18n()
-  const submitting = ref(false)
   const { dicts, load: loadDicts } = useDicts(['sys_currency'] as const)
   const symbolOf = (currency: string | undefined): string => getStatus(dicts, 'sys_currency', currency, 'remark')
 
@@ -99,24 +97,21 @@ export function useCheckoutOrder(orderSales: OrderSales) {
     void $navTo('pages/INVOICE/INVOICE', { type: 'chose' })
   }
 
-  /** Sends the order once at a time; only a saved order is handed over and replaces the page with its cashier. */
-  async function saveOrder<T>(save: () => Promise<ApiResponse<T> | undefined>, handOver: CheckoutHandOver): Promise<void> {
-    submitting.value = true
-    try {
-      const answer = await save()
-      if (!answer || !isOk(answer.code)) return
-      $toast(t('views.inquiryList.537492-19'))
-      setStorageSync(handOver.key, answer.data ?? handOver.empty)
-      await $navTo(handOver.cashier, {}, 'redirectTo')
-    } catch {
-      // reported by the client; the page stays for another try
-    } finally {
-      submitting.value = false
-    }
+  /**
+   * Only a saved order is handed over and replaces the page with its cashier;
+   * true then. Run it inside the page's guarded submit, so that one save is in
+   * flight and the button stays busy while the page is replaced.
+   */
+  async function saveOrder<T>(save: () => Promise<ApiResponse<T> | undefined>, handOver: CheckoutHandOver): Promise<boolean> {
+    const answer = await save()
+    if (!answer || !isOk(answer.code)) return false
+    $toast(t('views.inquiryList.537492-19'))
+    setStorageSync(handOver.key, answer.data ?? handOver.empty)
+    await $navTo(handOver.cashier, {}, 'redirectTo')
+    return true
   }
 
   return {
-    submitting,
     dicts,
     loadDicts,
     symbolOf,

@@ -1,4 +1,5 @@
 import { describe, expect, it } from 'vitest'
+import { priceBeforeTax } from '@/core/utils/money'
 import type { LeaseGoodsRecord, PriceTier } from '@/core/api/goods-types'
 import { getStorageSync } from '@/platform'
 import { STORAGE_KEYS } from '@/core/storage-keys'
@@ -8,7 +9,6 @@ import {
   leaseTotal,
   periodOf,
   prepareLeaseGoods,
-  priceBeforeTax,
   writeLeaseShopping,
 } from './leaseCopy'
 

@@ -7,7 +7,7 @@ import type { Amount, LeaseGoodsRecord, PriceTier } from '@/core/api/goods-types
 import type { Language } from '@/core/app/i18n'
 import { setStorageSync } from '@/platform'
 import { STORAGE_KEYS } from '@/core/storage-keys'
-import { addMoney, multiplyMoney, toAmount } from '@/core/utils/money'
+import { addMoney, multiplyMoney, priceBeforeTax, toAmount } from '@/core/utils/money'
 import { dayStart, daysBetween, formatDate } from '@/core/utils/dates'
 import { prepareGoods } from './goodsCopy'
 import { pickTier } from './priceTiers'
@@ -38,12 +38,6 @@ export interface LeaseGoodsCopy extends Omit<LeaseGoodsRecord, 'payMethod' | 'ta
 
 /** What goes under "LeaseShopping": the JSON text of a one-element list of copies. */
 export type LeaseShoppingRecord = [LeaseGoodsCopy]
-
-export function priceBeforeTax(price: Amount | undefined, taxRate: number): string {
-  const gross = toAmount(price ?? 0)
-  const divisor = 1 + taxRate
-  return divisor > 0 ? (gross / divisor).toFixed(2) : gross.toFixed(2)
-}
 
 /** The copy of a freshly loaded record: one piece, today to today. */
 export function prepareLeaseGoods(record: LeaseGoodsRecord, lang: Language, today: Date): LeaseGoodsCopy {

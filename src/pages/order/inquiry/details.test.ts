@@ -282,7 +282,32 @@ describe('InquiryDetailPage', () => {
     })
   })
 
+  it.each([
+    ['no id', {}],
+    ['an empty id', { orderId: '' }],
+    ['a forged id', { orderId: '../user/1' }],
+    ['an id with a query', { orderId: '1830000000000000101?x=1' }],
+  ])('says the link is broken and asks nothing for %s', async (_, query) => {
+    const page = await openDetail(null, query as PageQuery)
+    await flushPromises()
+    expect(page.wrapper.get('[data-test="link-error"]').text()).toBe('链接有误，无法打开该页面')
+    expect(api.server.tasks.map((task) => task.options.url).filter((url) => url.includes('inquiry/inquiryPlan'))).toEqual([])
+  })
+
   describe('actions', () => {
+    it('opens one modal and sends one cancel for a double tap', async () => {
+      let answer!: (value: { confirm: boolean; cancel: boolean }) => void
+      vi.mocked(showModal).mockImplementation(() => new Promise((resolve) => (answer = resolve)))
+      const { wrapper } = await openDetail(request([line(1)], { status: '2' }))
+      await wrapper.get('[data-test="status-link"]').trigger('click')
+      await wrapper.get('[data-test="status-link"]').trigger('click')
+      expect(showModal).toHaveBeenCalledTimes(1)
+      answer({ confirm: true, cancel: false })
+      await flushPromises()
+      await wrapper.get('[data-test="status-link"]').trigger('click')
+      expect(api.sent(UPDATE)).toEqual([{ id: ID, status: 0 }])
+    })
+
     it('cancels after the modal and shows the request again', async () => {
       vi.mocked(showModal).mockResolvedValue({ confirm: true, cancel: false })
       const heard: unknown[] = []

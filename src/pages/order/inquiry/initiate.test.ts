@@ -95,6 +95,9 @@ const UPLOADED = {
 const toasts = () => vi.mocked(showToast).mock.calls.map(([options]) => options.title)
 const lines = (wrapper: VueWrapper) => wrapper.findAll('[data-test="goods-line"]')
 const sentBodies = () => api.sent(CREATE) as Record<string, unknown>[]
+const methodOf = (body: Record<string, unknown>) =>
+  api.server.tasks.find((task) => task.options.data === body)?.options.method ?? 'GET'
+
 
 describe('InquiryInitiatePage', () => {
   it('shows the basket lines ready to edit, under its title and the draft hint', async () => {
@@ -128,7 +131,7 @@ describe('InquiryInitiatePage', () => {
     expect(lines(wrapper).map((l) => l.get('[data-test="line-date"]').text())).toEqual(['期望到货日期请选择', '期望到货日期2026-07-01'])
   })
 
-  it('saves a draft with the lines as set and stays as it is; every tap makes another request', async () => {
+  it('saves a draft with the lines as set and stays as it is; sending it then edits the same request', async () => {
     const { wrapper, runtime } = await openNew()
     await lines(wrapper)[0].get('.van-stepper__plus').trigger('click')
     await wrapper.get('[data-test="save"]').trigger('click')
@@ -148,15 +151,42 @@ describe('InquiryInitiatePage', () => {
     expect(toasts()).toContain('询价新增成功')
     expect(runtime.navigations()).toEqual([])
     await wrapper.get('[data-test="submit"]').trigger('click')
-    await api.reply(CREATE, okData({ id: '1830000000000000302' }))
-    expect(sentBodies().map((b) => b.status)).toEqual(['1', '4'])
+    await api.reply(CREATE, okData({ id: '1830000000000000301' }))
+    expect(sentBodies().map((b) => [methodOf(b), b.status, b.id])).toEqual([
+      ['POST', '1', undefined],
+      ['PUT', '4', '1830000000000000301'],
+    ])
     expect((lines(wrapper)[0].get('[data-test="line-quantity"] input').element as HTMLInputElement).value).toBe('13')
+    // sent to the platform, the request is no longer the page's to change
+    expect(wrapper.get('[data-test="submit"]').attributes('disabled')).toBeDefined()
+    await wrapper.get('[data-test="submit"]').trigger('click')
+    await wrapper.get('[data-test="save"]').trigger('click')
+    expect(sentBodies()).toHaveLength(2)
   })
 
-  it('drops a second tap while the request is on its way', async () => {
+  it('saves a second time into the same draft, and creates anew only while nothing was created', async () => {
     const { wrapper } = await openNew()
-    await wrapper.get('[data-test="submit"]').trigger('click')
-    await wrapper.get('[data-test="submit"]').trigger('click')
+    await wrapper.get('[data-test="save"]').trigger('click')
+    await api.reply(CREATE, refused('系统繁忙'))
+    await wrapper.get('[data-test="save"]').trigger('click')
+    await api.reply(CREATE, okData({ id: '1830000000000000301' }))
+    await wrapper.get('[data-test="save"]').trigger('click')
+    await api.reply(CREATE, okData({ id: '1830000000000000301' }))
+    expect(sentBodies().map((b) => [methodOf(b), b.id])).toEqual([
+      ['POST', undefined],
+      ['POST', undefined],
+      ['PUT', '1830000000000000301'],
+    ])
+  })
+
+  it.each([
+    ['submit', 'submit'],
+    ['save', 'save'],
+    ['save', 'submit'],
+  ])('drops a tap on %s then %s while the request is on its way', async (first, second) => {
+    const { wrapper } = await openNew()
+    await wrapper.get(`[data-test="${first}"]`).trigger('click')
+    await wrapper.get(`[data-test="${second}"]`).trigger('click')
     expect(sentBodies()).toHaveLength(1)
   })
 
@@ -192,6 +222,32 @@ describe('InquiryInitiatePage', () => {
       expect(sentBodies()[0].fileList).toEqual([
         { name: '型材询价清单.xls', fileName: '型材询价清单.xls', filePath: UPLOADED.fileName, newFileName: UPLOADED.newFileName },
       ])
+    })
+
+    it('labels the upload apart from the submit button', async () => {
+      const { wrapper } = await openNew()
+      expect(wrapper.get('[data-test="attachment-upload"]').text()).toBe('上传附件')
+      expect(wrapper.get('[data-test="submit"]').text()).toBe('提交')
+    })
+
+    it('sends nothing while the attachment is still uploading, and says so', async () => {
+      vi.mocked(chooseFiles).mockResolvedValue([chosen('型材询价清单.xls')])
+      let finish!: (text: string) => void
+      vi.mocked(uploadFile).mockImplementation(() => ({
+        promise: new Promise((resolve) => (finish = (text) => resolve({ statusCode: 200, data: text, header: {} }))),
+        abort: () => {},
+      }))
+      const { wrapper } = await openNew()
+      await wrapper.get('[data-test="attachment-upload"]').trigger('click')
+      await flushPromises()
+      await wrapper.get('[data-test="submit"]').trigger('click')
+      await flushPromises()
+      expect(sentBodies()).toEqual([])
+      expect(toasts()).toContain('附件正在上传，请稍候再提交')
+      finish(JSON.stringify(UPLOADED))
+      await flushPromises()
+      await wrapper.get('[data-test="submit"]').trigger('click')
+      expect((sentBodies()[0].fileList as { fileName: string }[]).map((f) => f.fileName)).toEqual(['型材询价清单.xls'])
     })
 
     it('holds one file: "X" removes it and a new one takes its place', async () => {

@@ -238,6 +238,19 @@ describe('InquiryListPage', () => {
       expect(api.sent(LIST)).toHaveLength(2)
     })
 
+    it('sends one cancel for taps on the modal while it runs and while it closes', async () => {
+      const { wrapper, confirm } = await openCancel()
+      await confirm()
+      await confirm()
+      await flushPromises()
+      await api.reply(UPDATE, okData(null))
+      // the closing modal still takes taps
+      await confirm()
+      await flushPromises()
+      expect(api.sent(UPDATE)).toHaveLength(1)
+      expect(wrapper.findComponent({ name: 'van-dialog' }).props('show')).toBe(false)
+    })
+
     it('stays open and changes nothing when the server refuses', async () => {
       const { wrapper, confirm } = await openCancel()
       await confirm()

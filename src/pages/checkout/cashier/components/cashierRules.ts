@@ -5,7 +5,6 @@
 import type { LeaseOrderLine, LeaseOrderRecord, SaleOrderRecord } from '@/core/api/trade-types'
 import { isPlainObject } from '@/core/utils/checks'
 import { parseDateTime } from '@/core/utils/dates'
-import { localized } from '@/core/utils/localized'
 
 /** Milliseconds from `now` to the deadline ("YYYY-MM-DD HH:mm:ss"); 0 when it is unreadable. */
 export function timeLeft(deadline: unknown, now: number): number {
@@ -13,14 +12,21 @@ export function timeLeft(deadline: unknown, now: number): number {
   return end ? end.getTime() - now : 0
 }
 
-/** The sale orders under "shopping"; none when it holds something else. */
+/** A saved order carries its number; the lines a checkout was handed do not. */
+function isSavedOrder(value: unknown): boolean {
+  if (!isPlainObject(value)) return false
+  const no = (value as { no?: unknown }).no
+  return (typeof no === 'string' && no.trim() !== '') || typeof no === 'number'
+}
+
+/** The sale orders under "shopping"; none when it holds something else (the lines of a checkout not yet saved). */
 export function readSaleOrders(stored: unknown): SaleOrderRecord[] {
-  return Array.isArray(stored) ? (stored.filter(isPlainObject) as SaleOrderRecord[]) : []
+  return Array.isArray(stored) ? (stored.filter(isSavedOrder) as SaleOrderRecord[]) : []
 }
 
 /** The lease order under "LeaseShopping", or null when it holds no saved order. */
 export function readLeaseOrder(stored: unknown): LeaseOrderRecord | null {
-  if (!isPlainObject(stored)) return null
+  if (!isSavedOrder(stored)) return null
   const order = stored as LeaseOrderRecord
   return { ...order, orderLeaseDetailList: Array.isArray(order.orderLeaseDetailList) ? order.orderLeaseDetailList : [] }
 }
@@ -43,9 +49,4 @@ export function rentTypeKey(line: Pick<LeaseOrderLine, 'goodsLeaseCostList' | 's
 export function rentType(line: Pick<LeaseOrderLine, 'goodsLeaseCostList' | 'settleMethod'>) {
   const index = Number(line.settleMethod)
   return Number.isInteger(index) ? line.goodsLeaseCostList?.[index] : undefined
-}
-
-/** A lease line's name in the page language. */
-export function leaseLineName(line: LeaseOrderLine, locale: string): string {
-  return localized(line, 'name', locale)
 }

@@ -7,7 +7,7 @@ import { uploadFile, type ChosenFile } from '@/platform'
 import { http } from '@/core/request'
 import { appConfig } from '@/core/config'
 import type { RecordId } from '@/core/api/userApi'
-import type { InquiryPlanCreateBody, InquiryPlanDetail, InquiryPlanListQuery, InquiryPlanRecord } from '@/core/api/inquiry-types'
+import type { InquiryPlanCreateBody, InquiryPlanCreated, InquiryPlanDetail, InquiryPlanListQuery, InquiryPlanRecord } from '@/core/api/inquiry-types'
 import { pathId } from '@/core/utils/pathId'
 
 export const INQUIRY_PATHS = {
@@ -28,7 +28,10 @@ export const inquiryApi = Object.freeze({
   /** the chosen quoted lines as they may be bought now */
   inquiryPlanCheckInfo: async (ids: readonly RecordId[]) => http.get<InquiryPlanDetail[]>(INQUIRY_PATHS.checkInfo + ids.map(pathId).join(',')),
 
-  inquiryPlanCreate: (body: InquiryPlanCreateBody) => http.post<unknown>(INQUIRY_PATHS.plan, body),
+  inquiryPlanCreate: (body: InquiryPlanCreateBody) => http.post<InquiryPlanCreated>(INQUIRY_PATHS.plan, body),
+
+  /** a draft this page created, saved again or sent: the same request, not a second one */
+  inquiryPlanEdit: (body: InquiryPlanCreateBody & { id: RecordId }) => http.put<InquiryPlanCreated>(INQUIRY_PATHS.plan, body),
 })
 
 /**

@@ -17,7 +17,7 @@ import {
 } from '@/core/api/inquiry-types'
 import type { AttachedFile } from '@/core/request'
 import { looseEquals } from '@/core/utils/checks'
-import { formatMoney, roundMoney, toAmount } from '@/core/utils/money'
+import { multiplyExact, priceBeforeTax, roundMoney, sumExact, toAmount } from '@/core/utils/money'
 
 const statusIs = (value: unknown, code: string) => inquiryStatusOf(value) === Number(code)
 
@@ -81,14 +81,10 @@ const cleanQuantity = (n: number) => Number(n.toPrecision(12))
 /** Totals and page fields of a freshly loaded request; texts are added as numbers, never joined. */
 export function prepareDetail(data: InquiryPlanRecord): PreparedDetail {
   const source = Array.isArray(data.inquiryPlanDetailList) ? data.inquiryPlanDetailList : []
-  let amount = 0
-  let quantity = 0
-  const lines = source.map((line): InquiryDetailLine => {
-    const count = toAmount(line.inquiryNumber)
-    amount += toAmount(line.price) * count
-    quantity += count
-    return { ...line, number: line.inquiryNumber, checked: false, disabled: !isValid(line) }
-  })
+  const lines = source.map((line): InquiryDetailLine => ({ ...line, number: line.inquiryNumber, checked: false, disabled: !isValid(line) }))
+  // every line of the request counts, chosen or not; a line not yet quoted adds its pieces and no money
+  const amount = sumExact(source.map((line) => multiplyExact(line.price, line.inquiryNumber)))
+  const quantity = Number(sumExact(source.map((line) => line.inquiryNumber)))
   const fileList = (Array.isArray(data.fileList) ? data.fileList : []).map((file) => ({ ...file, name: file.fileName }))
   const record: InquiryDetailRecord = {
     ...data,
@@ -142,8 +138,6 @@ export function taxRateText(rate: NumberLike | null | undefined): string {
 
 /** A quoted line as the checkout takes it. */
 export function checkoutLineOf(entry: InquiryPlanDetail): CheckoutLine {
-  const price = toAmount(entry.price)
-  const taxRate = toAmount(entry.taxRate)
   const quantity = toAmount(entry.inquiryNumber)
   return {
     goodsId: entry.goodsId,
@@ -158,7 +152,7 @@ export function checkoutLineOf(entry: InquiryPlanDetail): CheckoutLine {
     number: quantity,
     price: entry.price ?? 0,
     taxRate: entry.taxRate,
-    PriceBeforeTax: formatMoney(price / (1 + taxRate)),
+    PriceBeforeTax: priceBeforeTax(entry.price, entry.taxRate),
     freeShipping: '',
     orderType: toAmount(entry.goodsType as NumberLike) === 1 ? '5' : '4',
     postage: entry.postage === null || entry.postage === undefined || entry.postage === '' ? 0 : toAmount(entry.postage),
