@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { enableAutoUnmount, flushPromises } from '@vue/test-utils'
-import { $emit, $on, getStorageSync, showToast, type PageQuery, type PlatformRequestOptions } from '@/platform'
+import { $emit, $off, $on, getStorageSync, showToast, type PageQuery, type PlatformRequestOptions } from '@/platform'
 import { mountPage } from '@/platform/testing'
 import { i18n } from '@/core/app/i18n'
 import { installGlobalMixin } from '@/core/app/mixin'
@@ -191,14 +191,23 @@ describe('OrderListPage: reloads', () => {
     expect(p.wrapper.get('[data-test="order-search-bar"]').text()).toBe('请输入您想要搜索的商品信息')
   })
 
-  it('takes every "syncRefresh" listener of the app with it when it unloads', async () => {
-    api.on(SALE_LIST, okRows([]))
+  it('takes only its own "syncRefresh" listener with it when it unloads; the pages below still reload', async () => {
+    api.on(SALE_LIST, okRows(page(1, 2)))
+    const below = await openSale()
     const other = vi.fn()
     $on('syncRefresh', other)
-    const p = await openSale()
-    await p.fire('unload')
+    const above = await openSale({ search: 'M8' })
+    await above.fire('unload')
     $emit('syncRefresh', true)
-    expect(other).not.toHaveBeenCalled()
+    expect(other).toHaveBeenCalledWith(true)
+    await below.fire('show')
+    await flushPromises()
+    expect(asked()).toEqual([':1', ':1', ':1'])
+    // the unloaded page hears nothing more
+    await above.fire('show')
+    await flushPromises()
+    expect(asked()).toEqual([':1', ':1', ':1'])
+    $off('syncRefresh', other)
   })
 
   it('reloads without emptying the list on a pull-down and ends the gesture', async () => {
