@@ -49,8 +49,13 @@ export const orderCalls = Object.freeze({
  * over 2 MiB stops it before anything is sent (the client says so and
  * rejects with `statusCode` 0).
  */
-export function uploadImages(files: UploadFileItem[]): Promise<UploadAnswer[]> {
-  return http.urlFileUpload<UploadAnswer>({ name: 'file', files, maxSize: COMMENT_PICTURE_MAX_BYTES })
+export function uploadImages(files: UploadFileItem[], options: Pick<RequestOptions, 'isPrompt'> = {}): Promise<UploadAnswer[]> {
+  return http.urlFileUpload<UploadAnswer>({ name: 'file', files, maxSize: COMMENT_PICTURE_MAX_BYTES, ...options })
+}
+
+/** An upload answer that stored the picture: `code` 200 and the stored file's path. */
+export function storedUpload(answer: Partial<UploadAnswer> | null | undefined): answer is UploadAnswer {
+  return !!answer && isOk(answer.code) && typeof answer.fileName === 'string' && answer.fileName !== ''
 }
 
 /** Why a voucher upload failed, for the upload control to show under the picture. */
