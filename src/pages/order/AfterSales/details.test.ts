@@ -143,7 +143,8 @@ describe('AfterSalesDetailPage: modify and withdraw', () => {
     await flushPromises()
     expect(api.paths().filter((p) => p === 'web/sales/1890500000000000002')).toHaveLength(2)
     const draft = JSON.parse(getStorageSync(STORAGE_KEYS.AfterSalesDet) as string)
-    expect(draft).toMatchObject({ id: '1890500000000000002', illustrate: '已补充说明', amount: '99.00', currency: 'CNY', userFileList: [] })
+    // the vouchers already on the case go along, so that a modification keeps them
+    expect(draft).toMatchObject({ id: '1890500000000000002', illustrate: '已补充说明', amount: '99.00', currency: 'CNY', userFileList: caseRecord().userFileList })
     expect(page.runtime.lastNavigation()).toMatchObject({ method: 'navigateTo', path: 'pages/order/AfterSales/initiate', query: {} })
   })
 
