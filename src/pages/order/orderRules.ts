@@ -10,7 +10,7 @@ import type { LeaseOrderLine, OrderInvoiceRecord, SaleOrderLine } from '@/core/a
 import type { OrderRecord } from '@/core/api/order-types'
 import type { AfterSalesDraft, AfterSalesDraftLine } from '@/core/api/aftersales-types'
 import { deepClone } from '@/core/utils/deepClone'
-import { parseDateTime } from '@/core/utils/dates'
+import { remainingMs } from '@/core/utils/deadline'
 import { localized } from '@/core/utils/localized'
 
 export type OrderLine = SaleOrderLine | LeaseOrderLine
@@ -124,16 +124,6 @@ export function detailActions(order: OrderRecord): DetailActions {
     logistics: shipping,
     remind: blocks.has('awaitingShipment'),
   }
-}
-
-/**
- * Milliseconds from `now` to a deadline written "YYYY-MM-DD HH:mm:ss";
- * negative once it has passed, 0 when there is none or it cannot be read.
- */
-export function remainingMs(deadline: unknown, now: number = Date.now()): number {
-  if (typeof deadline !== 'string') return 0
-  const date = parseDateTime(deadline)
-  return date ? date.getTime() - now : 0
 }
 
 /** The record with its payment count-down (`timestamp`), worked out once as it arrives; detail pages add `signForTime`. */

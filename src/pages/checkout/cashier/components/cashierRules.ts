@@ -4,14 +4,7 @@
  */
 import type { LeaseOrderLine, LeaseOrderRecord, SaleOrderRecord } from '@/core/api/trade-types'
 import { isPlainObject } from '@/core/utils/checks'
-import { parseDateTime } from '@/core/utils/dates'
 import { localized } from '@/core/utils/localized'
-
-/** Milliseconds from `now` to the deadline ("YYYY-MM-DD HH:mm:ss"); 0 when it is unreadable. */
-export function timeLeft(deadline: unknown, now: number): number {
-  const end = typeof deadline === 'string' ? parseDateTime(deadline) : null
-  return end ? end.getTime() - now : 0
-}
 
 /** The sale orders under "shopping"; none when it holds something else. */
 export function readSaleOrders(stored: unknown): SaleOrderRecord[] {
