@@ -10,7 +10,9 @@ import type { LeaseOrderLine, OrderInvoiceRecord, SaleOrderLine } from '@/core/a
 import type { OrderRecord } from '@/core/api/order-types'
 import type { AfterSalesDraft, AfterSalesDraftLine } from '@/core/api/aftersales-types'
 import { deepClone } from '@/core/utils/deepClone'
+import { formatDate, toDate } from '@/core/utils/dates'
 import { remainingMs } from '@/core/utils/deadline'
+import { formatMoney, type MoneyValue } from '@/core/utils/money'
 import { localized } from '@/core/utils/localized'
 
 export type OrderLine = SaleOrderLine | LeaseOrderLine
@@ -95,6 +97,29 @@ export function statusBlocks(order: OrderRecord): StatusBlock[] {
   }
 }
 
+/** The number of the title of a status block among the texts "views.order.detail.N". */
+export function blockTitle(order: OrderRecord, block: StatusBlock): number {
+  const first = paysFirst(order)
+  switch (block) {
+    case 'awaitingPayment':
+      return first ? 1 : 2
+    case 'cancel':
+      return statusOf(order) === 5 ? 11 : 12
+    case 'cancelPending':
+      return 18
+    case 'awaitingShipment':
+      return first ? 19 : 20
+    case 'shipped':
+      return 26
+    case 'signed':
+      return 29
+    case 'completed':
+      return first ? 33 : 34
+    case 'closed':
+      return 38
+  }
+}
+
 /** Buttons the sale detail header offers; they stand inside the status blocks. */
 export interface DetailActions {
   cancel: boolean
@@ -174,6 +199,17 @@ export function afterSalesDraft(order: OrderRecord): AfterSalesDraft | null {
   }
 }
 
+/**
+ * An amount as the order pages show it: two decimals, whether the server sent
+ * 710, "710" or "710.00", so that amounts of one kind read alike; nothing for
+ * an amount the record does not carry.
+ */
+export function shownMoney(value: unknown): string {
+  if (value === undefined || value === null || (typeof value === 'string' && value.trim() === '')) return ''
+  if (typeof value !== 'number' && typeof value !== 'string') return ''
+  return formatMoney(value as MoneyValue)
+}
+
 /** The currency of the first line: the totals of an order are shown in it. */
 export function orderCurrency(order: OrderRecord): string | undefined {
   return orderLines(order)[0]?.currency
@@ -196,6 +232,12 @@ export function dayBands(line: LeaseOrderLine): PriceTier[] {
     const min = band.minQuantity === undefined || band.minQuantity === null || band.minQuantity === '' ? 0 : Number(band.minQuantity)
     return min <= days && days < Number(band.maxQuantity)
   })
+}
+
+/** A day of a lease period as the buyer reads it, "YYYY-MM-DD" (the time of day is for the server); unreadable text as it came. */
+export function leaseDay(value: unknown): string {
+  const date = typeof value === 'string' ? toDate(value) : null
+  return date ? formatDate(date) : value === undefined || value === null ? '' : String(value)
 }
 
 /** A lease line's goods name in the page's language. */

@@ -60,7 +60,7 @@ describe('AfterSalesDetailPage: a case by status', () => {
     expect(text(page, 'detail-lines')).toContain('运费:自费，含税小计:¥1.05')
     expect(text(page, 'case-marks')).toBe('退货退款处理中')
     expect(text(page, 'detail-totals')).toContain('商品含税总额¥100.00')
-    expect(text(page, 'detail-totals')).toContain('订单总额¥108.5')
+    expect(text(page, 'detail-totals')).toContain('订单总额¥108.50')
     const block = text(page, 'status-block')
     expect(block).toContain('售后处理中...')
     expect(block).toContain('您已成功发起售后申请，请耐心等待商家处理')

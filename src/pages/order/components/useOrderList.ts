@@ -124,7 +124,7 @@ export function useOrderList<K extends OrderKind>(kind: K) {
 
   function onTargetSearch(): void {
     search.value = ''
-    void $navTo(ORDER_SEARCH_ROUTE)
+    void $navTo(ORDER_SEARCH_ROUTE, kind === 'lease' ? { kind } : undefined)
   }
 
   function openCanc(record: Row): void {
