@@ -7,7 +7,7 @@ import { installGlobalMixin } from '@/core/app/mixin'
 import { STORAGE_KEYS } from '@/core/storage-keys'
 import type { SaleOrderRecord } from '@/core/api/trade-types'
 import { detailServer, HOLD, okData, refused, type DetailServer } from '@/pages/goods/components/detailServer'
-import { leaseLine, leaseOrder, okRows, orderDicts, saleLine, saleOrder } from './components/orderFixtures'
+import { leaseLine, leaseOrder, okRows, orderDicts, saleLine, saleOrder } from './testing/orderFixtures'
 import OrderListPage from './index.vue'
 import LeaseOrderListPage from './leaseIndex.vue'
 

@@ -7,7 +7,7 @@ import { installGlobalMixin } from '@/core/app/mixin'
 import { useUserStore } from '@/core/store'
 import type { AfterSalesRecord } from '@/core/api/aftersales-types'
 import { HOLD, okData, refused, type DetailServer } from '@/pages/goods/components/detailServer'
-import { afterSalesServer, caseRecord, draftLine } from './components/afterSalesTesting'
+import { afterSalesServer, caseRecord, draftLine } from './testing/afterSalesTesting'
 import ListPage from './AfterSales.vue'
 
 let api: DetailServer

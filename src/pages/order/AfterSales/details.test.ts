@@ -8,7 +8,7 @@ import { useUserStore } from '@/core/store'
 import { STORAGE_KEYS } from '@/core/storage-keys'
 import type { AfterSalesRecord } from '@/core/api/aftersales-types'
 import { okData, refused, type DetailServer } from '@/pages/goods/components/detailServer'
-import { afterSalesServer, caseRecord } from './components/afterSalesTesting'
+import { afterSalesServer, caseRecord } from './testing/afterSalesTesting'
 import DetailPage from './details.vue'
 
 let api: DetailServer

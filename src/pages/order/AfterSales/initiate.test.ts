@@ -9,7 +9,7 @@ import { useUserStore } from '@/core/store'
 import { STORAGE_KEYS } from '@/core/storage-keys'
 import type { AfterSalesDraft } from '@/core/api/aftersales-types'
 import { HOLD, okData, refused, type DetailServer } from '@/pages/goods/components/detailServer'
-import { afterSalesServer, draftLine, orderDraft } from './components/afterSalesTesting'
+import { afterSalesServer, draftLine, orderDraft } from './testing/afterSalesTesting'
 import InitiatePage from './initiate.vue'
 
 let api: DetailServer

@@ -8,7 +8,7 @@ import { installGlobalMixin } from '@/core/app/mixin'
 import { openTask } from '@/core/request/testing'
 import type { CommentBody } from '@/core/api/order-types'
 import { detailServer, okData, refused, type DetailServer } from '@/pages/goods/components/detailServer'
-import { saleLine, saleOrder } from '../components/orderFixtures'
+import { saleLine, saleOrder } from '../testing/orderFixtures'
 import OrderCommentPage from './index.vue'
 
 let api: DetailServer

@@ -11,7 +11,7 @@ import { detailServer, okData, refused, type DetailServer } from '@/pages/goods/
 import CancellationOrder from './CancellationOrder.vue'
 import PaymentVoucher from './PaymentVoucher.vue'
 import VoucherUploader from './VoucherUploader.vue'
-import { saleOrder } from './orderFixtures'
+import { saleOrder } from '../testing/orderFixtures'
 
 let api: DetailServer
 vi.mock('@/platform', async (importOriginal) => ({
