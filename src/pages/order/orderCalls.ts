@@ -3,10 +3,7 @@
  * already hold (the sale detail, receipt and dictionaries come from orderApi).
  * Like those, they add nothing to the client: callers act on `code` 200.
  */
-import { uploadFile as platformUpload } from '@/platform'
-import { settings } from '@/core/config'
 import { http, isOk, type RequestOptions, type UploadAnswer, type UploadFileItem } from '@/core/request'
-import { useUserStore } from '@/core/store/user'
 import type { LeaseOrderRecord, SaleOrderRecord } from '@/core/api/trade-types'
 import type { CommentBody, LogisticsQuery, LogisticsRow, OrderListQuery, OrderWithVouchers } from '@/core/api/order-types'
 import type { RecordId } from '@/core/api/goods-types'
@@ -56,41 +53,4 @@ export function uploadImages(files: UploadFileItem[], options: Pick<RequestOptio
 /** An upload answer that stored the picture: `code` 200 and the stored file's path. */
 export function storedUpload(answer: Partial<UploadAnswer> | null | undefined): answer is UploadAnswer {
   return !!answer && isOk(answer.code) && typeof answer.fileName === 'string' && answer.fileName !== ''
-}
-
-/** Why a voucher upload failed, for the upload control to show under the picture. */
-export class VoucherUploadError extends Error {
-  constructor(message: string) {
-    super(message)
-    this.name = 'VoucherUploadError'
-  }
-}
-
-/**
- * Sends one voucher picture straight to the configured upload address, as
- * the field "file". The address belongs to the mall server, which takes
- * uploads only within a session, so the session header goes along.
- */
-export async function uploadVoucherPicture(file: File): Promise<UploadAnswer> {
-  const task = platformUpload({
-    url: settings.uploadFile,
-    file,
-    fileName: file.name,
-    name: 'file',
-    header: { Authorization: 'FBearer ' + useUserStore().token },
-  })
-  let response
-  try {
-    response = await task.promise
-  } catch (err) {
-    throw new VoucherUploadError((err as { errMsg?: string }).errMsg ?? 'uploadFile:fail')
-  }
-  let body: Partial<UploadAnswer>
-  try {
-    body = JSON.parse(response.data) as Partial<UploadAnswer>
-  } catch {
-    throw new VoucherUploadError(`HTTP ${response.statusCode}`)
-  }
-  if (!isOk(body.code) || typeof body.fileName !== 'string') throw new VoucherUploadError(body.msg || `HTTP ${response.statusCode}`)
-  return body as UploadAnswer
 }
