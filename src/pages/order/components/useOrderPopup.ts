@@ -55,14 +55,10 @@ export function useOrderPopup(onRefresh: () => void) {
     await sending.run(validate, send)
   }
 
-  function close(): void {
-    show.value = false
-  }
-
   /** the popup's `closed`: it takes taps again on its next opening */
   function closed(): void {
     sending.release()
   }
 
-  return { show, details, submitting: sending.busy, opening, openOn, success, remove, submit, close, closed }
+  return { show, details, submitting: sending.busy, opening, openOn, success, remove, submit, closed }
 }
