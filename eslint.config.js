@@ -29,6 +29,20 @@ export default [
     },
   },
   {
+    // pages stack: a page that removes every listener of an event silences the pages below it
+    files: ['src/**/*.{ts,vue}'],
+    ignores: ['src/platform/**'],
+    rules: {
+      'no-restricted-syntax': [
+        'error',
+        {
+          selector: "CallExpression[callee.name='$off'][arguments.length<2]",
+          message: 'Remove only your own listener: $off(event, handler), or listen through useBusListener.',
+        },
+      ],
+    },
+  },
+  {
     files: ['**/*.test.ts'],
     rules: { 'vue/one-component-per-file': 'off' },
   },

@@ -4,7 +4,7 @@
  * processed case with the vouchers of buyer and merchant, and the withdrawal
  * of a case still being processed.
  */
-import { test, expect, mallRequests, presetStorage, DEMO, type MallRequest } from './fixtures'
+import { test, expect, mallRequests, presetStorage, setMallMode, DEMO, type MallRequest } from './fixtures'
 import type { Page } from '@playwright/test'
 
 const TOOLS_ORDER = '1890100000000000008' // signed for, paid first: electric drill and angle grinder
@@ -132,6 +132,50 @@ test.describe('after-sales', () => {
     await expect(list.locator('[data-test="case-card"]')).toHaveCount(1)
     await expect(list.locator('[data-test="case-status"]')).toHaveText('处理中')
     await expect(list.locator('[data-test="case-card"] [data-test="line-name"]')).toHaveText(['锋匠 电钻 FJ-D13'])
+  })
+
+  test('going back from the case just made and submitting again modifies that case, no second one', async ({ page }) => {
+    const token = await signInAs(page)
+    await presetStorage(page, { AfterSalesDet: await draftFor(page, token, TOOLS_ORDER) })
+    await page.goto('./#/pages/order/AfterSales/initiate')
+    const apply = applyPage(page)
+    await expect(apply.locator('[data-test="line-name"]')).toHaveCount(2)
+    await expect(apply.locator('[data-test="apply-totals"]')).toContainText('商品含税总额¥2922.00')
+    await pick(page, 'service-type', '仅退款')
+    await pick(page, 'reason', '未收到货')
+    await apply.locator('[data-test="apply-submit"]').click()
+    await expect(page).toHaveURL(/#\/pages\/order\/AfterSales\/details\?id=\d+/)
+    const caseId = new URL(page.url().replace('#/', '')).searchParams.get('id')
+
+    await page.goBack()
+    await expect(apply.locator('[data-test="apply-submit"]')).toBeVisible()
+    await apply.locator('[data-test="illustrate"] input').fill('补充：整箱未到')
+    await apply.locator('[data-test="apply-submit"]').click()
+    await expect(detailPage(page).last().locator('[data-test="status-block"]')).toContainText('补充：整箱未到')
+    expect(await sent(page, 'POST', 'web/sales')).toHaveLength(1)
+    const [modification] = await sent(page, 'PUT', 'web/sales')
+    expect(modification.body).toMatchObject({ id: caseId, illustrate: '补充：整箱未到' })
+
+    await page.goto(`./#/pages/order/AfterSales/AfterSales?id=${TOOLS_ORDER}`)
+    await expect(listPage(page).locator('[data-test="case-card"]')).toHaveCount(1)
+  })
+
+  test('a submit while the voucher picture is still uploading waits for it and sends the case with it', async ({ page }) => {
+    const token = await signInAs(page)
+    await presetStorage(page, { AfterSalesDet: await draftFor(page, token, TOOLS_ORDER) })
+    await page.goto('./#/pages/order/AfterSales/initiate')
+    const apply = applyPage(page)
+    await pick(page, 'service-type', '仅退款')
+    await pick(page, 'reason', '未收到货')
+    await setMallMode(page, 'slow', { delayMs: 2500, paths: ['common/uploadAndBpm'], count: 1 })
+    await apply.locator('.van-uploader__input').setInputFiles({ name: '外箱.png', mimeType: 'image/png', buffer: await voucherPicture(page) })
+    await apply.locator('[data-test="apply-submit"]').click()
+    await expect(apply.locator('[data-test="apply-submit"]')).toHaveClass(/van-button--loading/)
+    expect(await sent(page, 'POST', 'web/sales')).toHaveLength(0)
+    await expect(page).toHaveURL(/#\/pages\/order\/AfterSales\/details\?id=\d+/, { timeout: 15_000 })
+    const [application] = await sent(page, 'POST', 'web/sales')
+    expect((application.body as { userFileList: { name: string }[] }).userFileList).toEqual([expect.objectContaining({ name: '外箱.png' })])
+    await expect(detailPage(page).locator('[data-test="user-files"] img')).toHaveCount(1)
   })
 
   test("lists an order's cases by status and shows a processed case with the vouchers of buyer and merchant", async ({ page }) => {

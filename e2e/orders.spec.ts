@@ -3,7 +3,7 @@
  * order's detail, a payment voucher, a cancellation, receipt, the shipment's
  * tracking, a comment with a picture and the order search with its history.
  */
-import { test, expect, mallRequests, presetStorage, signIn, type MallRequest } from './fixtures'
+import { test, expect, mallRequests, presetStorage, setMallMode, signIn, type MallRequest } from './fixtures'
 import type { Page } from '@playwright/test'
 
 // seed/orders.json: the demo buyer's sale orders
@@ -143,6 +143,53 @@ test('confirms receipt of a signed order at once and follows its shipment', asyn
   expect((await sent(page, 'sale/sale/getGoodsList')).length).toBe(before + 1)
 })
 
+test('keeps refreshing after visits to the search: a receipt confirmed on the detail shows on the list', async ({ page }) => {
+  await openList(page)
+  for (let i = 0; i < 2; i++) {
+    await listPage(page).locator('[data-test="order-search-bar"]').click()
+    await expect(navTitle(page)).toHaveText('商品/订单搜索')
+    await page.goBack()
+    await expect(navTitle(page)).toHaveText('我的订单')
+  }
+  await expect(card(page, SIGNED_FOR).locator('[data-test="action-receive"]')).toBeVisible()
+  await openDetailFromList(page, SIGNED_FOR)
+  await detailPage(page).locator('[data-test="detail-receive"]').click()
+  await expect(detailPage(page).locator('[data-test="status-head"]')).toContainText('已确认收货')
+  await page.goBack()
+  await expect(card(page, SIGNED_FOR)).toHaveAttribute('data-status', '10')
+  await expect(card(page, SIGNED_FOR).locator('[data-test="action-receive"]')).toHaveCount(0)
+  await expect(card(page, SIGNED_FOR).locator('[data-test="action-comment"]')).toBeVisible()
+})
+
+test('a refused cancellation leaves the order, its header and its buttons as they were', async ({ page }) => {
+  await page.goto('./#/pages/order/detail?orderId=1890100000000000001')
+  const head = detailPage(page).locator('[data-test="status-head"]')
+  await expect(head).toContainText('订单已提交')
+  await head.locator('[data-test="detail-cancel"]').click()
+  const popup = detailPage(page).locator('[data-test="cancel-popup"]')
+  await popup.locator('[data-test="cancel-reason"] textarea').fill('采购计划调整')
+  await setMallMode(page, 'error500', { paths: ['sale/sale/cancelOrder'], count: 1 })
+  await popup.locator('[data-test="cancel-submit"]').click()
+  await expect.poll(async () => (await sent(page, 'sale/sale/cancelOrder')).length).toBe(1)
+  // the popup stays with what was entered, and the page still shows the order as the server has it
+  await expect(popup).toBeVisible()
+  await expect(popup.locator('[data-test="cancel-reason"] textarea')).toHaveValue('采购计划调整')
+  await popup.locator('[data-test="cancel-close"]').click()
+  await expect(popup).toBeHidden()
+  await expect(head).toContainText('订单已提交')
+  await expect(head.locator('[data-test="detail-cancel"]')).toBeVisible()
+  await expect(head.locator('[data-test="detail-upload"]')).toBeVisible()
+  await shoot(page, 'cancel-refused')
+
+  // tried again and taken, the reloaded order shows cancelled
+  await head.locator('[data-test="detail-cancel"]').click()
+  await popup.locator('[data-test="cancel-reason"] textarea').fill('采购计划调整')
+  await popup.locator('[data-test="cancel-submit"]').click()
+  await expect(popup).toBeHidden()
+  await expect(head).toContainText('订单已取消')
+  expect((await sent(page, 'sale/sale/cancelOrder')).length).toBe(2)
+})
+
 test('posts a comment with a picture', async ({ page }) => {
   await openList(page)
   await listPage(page).locator('[data-test="order-tab"][data-value="10"]').click()
@@ -213,7 +260,7 @@ test('shows the lease orders and a lease order under its own bar', async ({ page
   await expect(navTitle(page)).toHaveText('租赁订单')
   const leaseCards = list.locator('[data-test="order-card"]')
   await expect(leaseCards).toHaveCount(6)
-  await expect(leaseCards.first().locator('[data-test="day-band"]')).toHaveText('¥221/天')
+  await expect(leaseCards.first().locator('[data-test="day-band"]')).toHaveText('¥221.00/天')
   await expect(leaseCards.filter({ hasText: 'SE60' }).locator('[data-test="price-on-request"]')).toHaveText('价格面议')
   await expect(leaseCards.filter({ hasText: 'SE60' }).locator('[data-test="order-totals"]')).toHaveCount(0)
   await shoot(page, 'lease-list')

@@ -191,13 +191,19 @@ function reasonAllowed(ctx, type, reason) {
   return reasons.some((r) => str(r.dictValue) === str(reason) && str(r.remark) === type)
 }
 
-/** Only files this server stored are kept, with the address it serves them at. */
-function storedVouchers(ctx, list) {
+/**
+ * Only files this server stored are kept, with the address it serves them at, and, on a
+ * modification, the vouchers the case already holds (the list sent replaces the case's list).
+ */
+function storedVouchers(ctx, list, earlier = []) {
   if (!Array.isArray(list)) return []
+  const kept = (f) => earlier.find((e) => str(e.url) !== '' && str(e.url) === str(f.url))
   return list
-    .filter((f) => f && typeof f === 'object' && typeof f.filePath === 'string' && ctx.uploads.has(f.filePath))
+    .filter((f) => f && typeof f === 'object')
+    .map((f) => kept(f) ?? f)
+    .filter((f) => earlier.includes(f) || (typeof f.filePath === 'string' && ctx.uploads.has(f.filePath)))
     .slice(0, MAX_FILES)
-    .map((f) => ({
+    .map((f) => (earlier.includes(f) ? structuredClone(f) : {
       fileName: str(f.fileName).slice(0, 200),
       newFileName: str(f.newFileName).slice(0, 200),
       name: str(f.name).slice(0, 200),
@@ -222,7 +228,7 @@ function chosenLines(order, sent) {
 }
 
 /** The case fields of an application, or the key of the first problem. */
-function application(ctx, order, body) {
+function application(ctx, order, body, earlierFiles = []) {
   const status = Number(order.status)
   if (!OPEN_STATUSES.has(status)) return { problem: 'notOpen' }
   const lines = chosenLines(order, body.afterSalesDetails)
@@ -241,7 +247,7 @@ function application(ctx, order, body) {
       illustrate: clip(body.illustrate),
       afterSalesDetails,
       ...totalsOf(order, afterSalesDetails, status),
-      userFileList: storedVouchers(ctx, body.userFileList),
+      userFileList: storedVouchers(ctx, body.userFileList, earlierFiles),
       ...pickup,
     },
     lines,
@@ -283,7 +289,7 @@ function modify(ctx) {
   const order = ownOrder(ctx, record.orderSaleId)
   if (!order) return say(ctx, 'noOrder')
   // the rules and totals of the order's status when the case was opened
-  const { problem, fields, lines } = application(ctx, { ...order, status: record.goodsStatus }, body)
+  const { problem, fields, lines } = application(ctx, { ...order, status: record.goodsStatus }, body, record.userFileList ?? [])
   if (problem) return say(ctx, problem)
   Object.assign(record, fields)
   markOrder(order, lines)

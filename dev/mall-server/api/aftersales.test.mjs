@@ -173,4 +173,14 @@ describe('modifying and withdrawing', () => {
     expect((await call(`web/sales/revoke?id=${PROCESSING}`)).body.code).toBe(500)
     expect((await call('web/sales', { method: 'PUT', body: modified })).body.code).toBe(500)
   })
+
+  it('keeps the earlier vouchers a modification sends back, adds new uploads, and takes no foreign picture', async () => {
+    const record = (await call(`web/sales/${PROCESSING}`)).body.data
+    const [kept] = record.userFileList
+    const added = await upload('补拍.png')
+    const body = { ...record, serviceType: '1', reasons: '1', userFileList: [kept, added, { url: 'http://elsewhere.test/x.png', filePath: '/profile/upload/x.png' }] }
+    expect((await call('web/sales', { method: 'PUT', body })).body.code).toBe(200)
+    const files = (await call(`web/sales/${PROCESSING}`)).body.data.userFileList
+    expect(files.map((f) => f.url)).toEqual([kept.url, expect.stringMatching(/\/profile\/upload\/.+\.png$/)])
+  })
 })

@@ -7,10 +7,11 @@ import { installGlobalMixin } from '@/core/app/mixin'
 import { STORAGE_KEYS } from '@/core/storage-keys'
 import type { LeaseOrderRecord, SaleOrderRecord } from '@/core/api/trade-types'
 import { detailServer, HOLD, okData, refused, type DetailServer } from '@/core/api/testing/detailServer'
-import { leaseLine, leaseOrder, orderDicts, saleLine, saleOrder } from './components/orderFixtures'
+import { leaseLine, leaseOrder, orderDicts, saleLine, saleOrder } from './testing/orderFixtures'
 import PaymentVoucher from './components/PaymentVoucher.vue'
 import OrderDetailPage from './detail.vue'
 import LeaseOrderDetailPage from './leaseDetail.vue'
+import { detailActions, type DetailActions } from './orderRules'
 
 let api: DetailServer
 vi.mock('@/platform', async (importOriginal) => ({
@@ -169,6 +170,40 @@ describe('OrderDetailPage: status header', () => {
     expect(p.runtime.lastNavigation()).toMatchObject({ path, query: { orderId: '1890100000000000001' } })
   })
 
+  // the buttons of the header are those of the rule table, so the table's tests stand for the screen
+  const BUTTON_ACTION: Record<string, keyof DetailActions> = {
+    'detail-cancel': 'cancel',
+    'detail-upload': 'uploadVoucher',
+    'detail-view-payment': 'viewPaymentVoucher',
+    'detail-view-voucher': 'viewVoucher',
+    'detail-after-sales': 'afterSales',
+    'detail-receive': 'receive',
+    'detail-comment': 'comment',
+    'detail-logistics': 'logistics',
+    'detail-remind': 'remind',
+  }
+  it.each([
+    { status: 5, isPaid: 1 },
+    { status: 6, settleMethod: 1 },
+    { status: 6, settleMethod: 1, fileVoucheList: [{ url: 'http://img.test/v.png' }] },
+    { status: 6, settleMethod: 2 },
+    { status: 7, settleMethod: 1 },
+    { status: 7, settleMethod: 2 },
+    { status: '8', settleMethod: 1 },
+    { status: 9, settleMethod: 2 },
+    { status: 10, settleMethod: 1 },
+    { status: 11, afterSalesStatus: 1 },
+    { status: 12, isPaid: 1 },
+    { status: 12, isPaid: 0 },
+    { status: 3 },
+  ])('draws the buttons the rule table gives for %j', async (fields) => {
+    const order = saleOrder(fields)
+    const p = await openSale(order)
+    const drawn = new Set(head(p).findAll('button').map((b) => BUTTON_ACTION[b.attributes('data-test') ?? '']))
+    const wanted = Object.entries(detailActions(order)).filter(([, on]) => on).map(([action]) => action)
+    expect([...drawn].sort()).toEqual(wanted.sort())
+  })
+
   it('only reminds the merchant, sending nothing', async () => {
     const p = await openSale(saleOrder({ status: 7 }))
     const sent = api.paths().length
@@ -208,14 +243,26 @@ describe('OrderDetailPage: lines and blocks', () => {
 })
 
 describe('LeaseOrderDetailPage', () => {
-  it('shows a completed lease still as awaiting payment, with its count-down and the cancel button', async () => {
-    const p = await openLease(leaseOrder({ status: 10 }))
-    expect(p.wrapper.get('[data-test="lease-head"]').text()).toContain('订单待付款')
-    expect(p.wrapper.get('[data-test="lease-head"]').text()).toContain('付款倒计时')
+  it.each([
+    [{ status: 6, settleMethod: 1 }, '订单待付款', true, true],
+    [{ status: 7, settleMethod: 2 }, '待商家发货', false, true],
+    [{ status: 7, settleMethod: 1 }, '订单已支付，待商家发货', false, false],
+    [{ status: 10, settleMethod: 1 }, '已确认收货', false, false],
+    [{ status: '11' }, '订单已取消', false, false],
+  ])('shows a lease at %j as "%s", with the count-down %s and cancelling %s', async (fields, heading, countDown, cancel) => {
+    const p = await openLease(leaseOrder(fields))
+    expect(p.wrapper.get('[data-test="lease-status"]').text()).toBe(heading)
+    expect(p.wrapper.get('[data-test="lease-head"]').text().includes('付款倒计时')).toBe(countDown)
+    expect(p.wrapper.find('[data-test="lease-cancel"]').exists()).toBe(cancel)
+  })
+
+  it('shows the lease lines, the rent, deposit and amount, and the pickup contact', async () => {
+    const p = await openLease(leaseOrder())
     expect(p.wrapper.get('[data-test="lease-cancel"]').text()).toBe('取消订单')
+    expect(p.wrapper.get('[data-test="lease-period"]').text().replace(/\s+/g, ' ')).toBe('2026-12-25 -2027-01-03(10天)')
     expect(p.wrapper.get('[data-test="lease-summary"]').text().replace(/\s+/g, ' ')).toBe('租金:¥4420.00，押金:¥ 16000.00，实付:¥20420.00')
     expect(p.wrapper.get('[data-test="pickup-block"]').text()).toContain('赵磊')
-    expect(p.wrapper.get('[data-test="day-band"]').text()).toBe('¥221/天')
+    expect(p.wrapper.get('[data-test="day-band"]').text()).toBe('¥221.00/天')
   })
 
   it('shows no band for a lease of forty days and opens the goods of a line', async () => {

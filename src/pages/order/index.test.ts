@@ -1,13 +1,13 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { enableAutoUnmount, flushPromises } from '@vue/test-utils'
-import { $emit, $on, getStorageSync, showToast, type PageQuery, type PlatformRequestOptions } from '@/platform'
+import { $emit, $off, $on, getStorageSync, showToast, type PageQuery, type PlatformRequestOptions } from '@/platform'
 import { mountPage } from '@/platform/testing'
 import { i18n } from '@/core/app/i18n'
 import { installGlobalMixin } from '@/core/app/mixin'
 import { STORAGE_KEYS } from '@/core/storage-keys'
 import type { SaleOrderRecord } from '@/core/api/trade-types'
 import { detailServer, HOLD, okData, refused, type DetailServer } from '@/core/api/testing/detailServer'
-import { leaseLine, leaseOrder, okRows, orderDicts, saleLine, saleOrder } from './components/orderFixtures'
+import { leaseLine, leaseOrder, okRows, orderDicts, saleLine, saleOrder } from './testing/orderFixtures'
 import OrderListPage from './index.vue'
 import LeaseOrderListPage from './leaseIndex.vue'
 
@@ -118,6 +118,14 @@ describe('OrderListPage: cards', () => {
     expect(card.text()).toContain('先款后货')
   })
 
+  it('shows every amount with two decimals, whether the server sent a number or a text', async () => {
+    api.on(SALE_LIST, okRows([saleOrder({ amount: 710, taxAmount: '650.5', freeShippingPrice: 59.5, orderSaleDetailList: [saleLine({ taxPrice: 13 })] })]))
+    const p = await openSale()
+    const card = cards(p)[0]
+    expect(card.get('[data-test="order-totals"]').text().replace(/\s+/g, ' ')).toBe('总价 ¥650.50， 运费 ¥59.50， 实付 ¥710.00')
+    expect(card.get('.order-line__price').text()).toBe('¥13.00')
+  })
+
   it.each([
     [{ status: 7, settleMethod: 2 }, ['取消订单']],
     [{ status: 7, settleMethod: 1 }, ['申请售后']],
@@ -191,14 +199,23 @@ describe('OrderListPage: reloads', () => {
     expect(p.wrapper.get('[data-test="order-search-bar"]').text()).toBe('请输入您想要搜索的商品信息')
   })
 
-  it('takes every "syncRefresh" listener of the app with it when it unloads', async () => {
-    api.on(SALE_LIST, okRows([]))
+  it('takes only its own "syncRefresh" listener with it when it unloads; the pages below still reload', async () => {
+    api.on(SALE_LIST, okRows(page(1, 2)))
+    const below = await openSale()
     const other = vi.fn()
     $on('syncRefresh', other)
-    const p = await openSale()
-    await p.fire('unload')
+    const above = await openSale({ search: 'M8' })
+    await above.fire('unload')
     $emit('syncRefresh', true)
-    expect(other).not.toHaveBeenCalled()
+    expect(other).toHaveBeenCalledWith(true)
+    await below.fire('show')
+    await flushPromises()
+    expect(asked()).toEqual([':1', ':1', ':1'])
+    // the unloaded page hears nothing more
+    await above.fire('show')
+    await flushPromises()
+    expect(asked()).toEqual([':1', ':1', ':1'])
+    $off('syncRefresh', other)
   })
 
   it('reloads without emptying the list on a pull-down and ends the gesture', async () => {
@@ -219,8 +236,10 @@ describe('LeaseOrderListPage', () => {
     const card = cards(p)[0]
     expect(card.findAll('[data-test="order-line"]')).toHaveLength(3)
     expect(card.find('[data-test="order-more"]').exists()).toBe(false)
-    expect(card.get('[data-test="day-band"]').text()).toBe('¥221/天')
-    expect(card.get('[data-test="lease-period"]').text().replace(/\s+/g, ' ')).toBe('2026-12-25 00:00:00 -2027-01-03 00:00:00(10天)')
+    expect(card.get('[data-test="day-band"]').text()).toBe('¥221.00/天')
+    // the line price stands where the sale card has it
+    expect(card.findAll('[data-test="line-price"]').map((n) => n.text())).toEqual(['¥221.00', '¥221.00', '¥221.00'])
+    expect(card.get('[data-test="lease-period"]').text().replace(/\s+/g, ' ')).toBe('2026-12-25 -2027-01-03(10天)')
     expect(card.find('[data-test="order-countdown"]').exists()).toBe(true)
     expect(card.get('[data-test="order-totals"]').text().replace(/\s+/g, ' ')).toBe('租赁金额: ¥20420.00')
     expect(cardTexts(p)[0]).toContain('租赁单号：LO202612191111001')
@@ -233,7 +252,7 @@ describe('LeaseOrderListPage', () => {
     expect(cards(p)[0].find('[data-test="order-totals"]').exists()).toBe(false)
   })
 
-  it('opens the lease detail and searches through the sale order search', async () => {
+  it('opens the lease detail and searches lease orders through the order search', async () => {
     api.on(LEASE_LIST, okRows([leaseOrder()]))
     const p = await openLease()
     await cards(p)[0].get('[data-test="order-lines"]').trigger('click')
@@ -241,7 +260,7 @@ describe('LeaseOrderListPage', () => {
     expect(p.runtime.lastNavigation()).toMatchObject({ path: 'pages/order/leaseDetail', query: { orderId: '1890300000000000001' } })
     await p.wrapper.get('[data-test="order-search-bar"]').trigger('click')
     await flushPromises()
-    expect(p.runtime.lastNavigation()).toMatchObject({ path: 'pages/order/search' })
+    expect(p.runtime.lastNavigation()).toMatchObject({ path: 'pages/order/search', query: { kind: 'lease' } })
     expect(api.sent(LEASE_LIST)[0]).toEqual({ status: '', pageSize: 10, searchParam: '', pageNum: 1 })
   })
 })

@@ -3,10 +3,7 @@
  * already hold (the sale detail, receipt and dictionaries come from orderApi).
  * Like those, they add nothing to the client: callers act on `code` 200.
  */
-import { uploadFile as platformUpload } from '@/platform'
-import { appConfig } from '@/core/config'
 import { http, isOk, type RequestOptions, type UploadAnswer, type UploadFileItem } from '@/core/request'
-import { useUserStore } from '@/core/store/user'
 import type { LeaseOrderRecord, SaleOrderRecord } from '@/core/api/trade-types'
 import type { CommentBody, LogisticsQuery, LogisticsRow, OrderListQuery, OrderWithVouchers } from '@/core/api/order-types'
 import type { RecordId } from '@/core/api/goods-types'
@@ -49,43 +46,11 @@ export const orderCalls = Object.freeze({
  * over 2 MiB stops it before anything is sent (the client says so and
  * rejects with `statusCode` 0).
  */
-export function uploadImages(files: UploadFileItem[]): Promise<UploadAnswer[]> {
-  return http.urlFileUpload<UploadAnswer>({ name: 'file', files, maxSize: COMMENT_PICTURE_MAX_BYTES })
+export function uploadImages(files: UploadFileItem[], options: Pick<RequestOptions, 'isPrompt'> = {}): Promise<UploadAnswer[]> {
+  return http.urlFileUpload<UploadAnswer>({ name: 'file', files, maxSize: COMMENT_PICTURE_MAX_BYTES, ...options })
 }
 
-/** Why a voucher upload failed, for the upload control to show under the picture. */
-export class VoucherUploadError extends Error {
-  constructor(message: string) {
-    super(message)
-    this.name = 'VoucherUploadError'
-  }
-}
-
-/**
- * Sends one voucher picture straight to the configured upload address, as
- * the field "file". The address belongs to the mall server, which takes
- * uploads only within a session, so the session header goes along.
- */
-export async function uploadVoucherPicture(file: File): Promise<UploadAnswer> {
-  const task = platformUpload({
-    url: appConfig.get('uploadFile'),
-    file,
-    fileName: file.name,
-    name: 'file',
-    header: { Authorization: 'FBearer ' + useUserStore().token },
-  })
-  let response
-  try {
-    response = await task.promise
-  } catch (err) {
-    throw new VoucherUploadError((err as { errMsg?: string }).errMsg ?? 'uploadFile:fail')
-  }
-  let body: Partial<UploadAnswer>
-  try {
-    body = JSON.parse(response.data) as Partial<UploadAnswer>
-  } catch {
-    throw new VoucherUploadError(`HTTP ${response.statusCode}`)
-  }
-  if (!isOk(body.code) || typeof body.fileName !== 'string') throw new VoucherUploadError(body.msg || `HTTP ${response.statusCode}`)
-  return body as UploadAnswer
+/** An upload answer that stored the picture: `code` 200 and the stored file's path. */
+export function storedUpload(answer: Partial<UploadAnswer> | null | undefined): answer is UploadAnswer {
+  return !!answer && isOk(answer.code) && typeof answer.fileName === 'string' && answer.fileName !== ''
 }

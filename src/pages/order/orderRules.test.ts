@@ -8,7 +8,6 @@ import {
   detailActions,
   invoiceByMail,
   invoiceShown,
-  remainingMs,
   statusBlocks,
   withCountDowns,
   type CardActions,
@@ -88,16 +87,6 @@ describe('sale detail header', () => {
 
 describe('count-downs', () => {
   const now = new Date(2026, 11, 20, 10, 0, 0).getTime()
-
-  it.each([
-    ['2026-12-21 10:00:00', 86400000],
-    ['2026-12-20 09:59:59', -1000],
-    ['', 0],
-    ['2026-02-30 10:00:00', 0],
-    [undefined, 0],
-  ])('deadline %j leaves %i ms', (deadline, ms) => {
-    expect(remainingMs(deadline, now)).toBe(ms)
-  })
 
   it('keeps both deadlines with the record once, on a copy', () => {
     const record = order({ createTimeExtended: '2026-12-20 10:00:05', signForTimeExtended: '2026-12-20 10:01:00' })

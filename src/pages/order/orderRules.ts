@@ -10,7 +10,8 @@ import type { LeaseOrderLine, OrderInvoiceRecord, SaleOrderLine } from '@/core/a
 import type { OrderRecord } from '@/core/api/order-types'
 import type { AfterSalesDraft, AfterSalesDraftLine } from '@/core/api/aftersales-types'
 import { deepClone } from '@/core/utils/deepClone'
-import { parseDateTime } from '@/core/utils/dates'
+import { remainingMs } from '@/core/utils/deadline'
+import { formatMoney, type MoneyValue } from '@/core/utils/money'
 
 export type OrderLine = SaleOrderLine | LeaseOrderLine
 
@@ -94,6 +95,29 @@ export function statusBlocks(order: OrderRecord): StatusBlock[] {
   }
 }
 
+/** The number of the title of a status block among the texts "views.order.detail.N". */
+export function blockTitle(order: OrderRecord, block: StatusBlock): number {
+  const first = paysFirst(order)
+  switch (block) {
+    case 'awaitingPayment':
+      return first ? 1 : 2
+    case 'cancel':
+      return statusOf(order) === 5 ? 11 : 12
+    case 'cancelPending':
+      return 18
+    case 'awaitingShipment':
+      return first ? 19 : 20
+    case 'shipped':
+      return 26
+    case 'signed':
+      return 29
+    case 'completed':
+      return first ? 33 : 34
+    case 'closed':
+      return 38
+  }
+}
+
 /** Buttons the sale detail header offers; they stand inside the status blocks. */
 export interface DetailActions {
   cancel: boolean
@@ -123,16 +147,6 @@ export function detailActions(order: OrderRecord): DetailActions {
     logistics: shipping,
     remind: blocks.has('awaitingShipment'),
   }
-}
-
-/**
- * Milliseconds from `now` to a deadline written "YYYY-MM-DD HH:mm:ss";
- * negative once it has passed, 0 when there is none or it cannot be read.
- */
-export function remainingMs(deadline: unknown, now: number = Date.now()): number {
-  if (typeof deadline !== 'string') return 0
-  const date = parseDateTime(deadline)
-  return date ? date.getTime() - now : 0
 }
 
 /** The record with its payment count-down (`timestamp`), worked out once as it arrives; detail pages add `signForTime`. */
@@ -183,6 +197,17 @@ export function afterSalesDraft(order: OrderRecord): AfterSalesDraft | null {
   }
 }
 
+/**
+ * An amount as the order pages show it: two decimals, whether the server sent
+ * 710, "710" or "710.00", so that amounts of one kind read alike; nothing for
+ * an amount the record does not carry.
+ */
+export function shownMoney(value: unknown): string {
+  if (value === undefined || value === null || (typeof value === 'string' && value.trim() === '')) return ''
+  if (typeof value !== 'number' && typeof value !== 'string') return ''
+  return formatMoney(value as MoneyValue)
+}
+
 /** The currency of the first line: the totals of an order are shown in it. */
 export function orderCurrency(order: OrderRecord): string | undefined {
   return orderLines(order)[0]?.currency
@@ -208,7 +233,7 @@ export function dayBands(line: LeaseOrderLine): PriceTier[] {
 }
 
 // one rule for the lease checkout, the lease cashier and the lease orders
-export { leaseLineName } from '@/core/utils/leaseLine'
+export { leaseDay, leaseLineName } from '@/core/utils/leaseLine'
 
 /** Catalogue keys of the invoice types, by `billingType`. */
 export const INVOICE_TYPE_KEYS = [

@@ -11,7 +11,7 @@ import InquirySearchPage from './inquiry/search.vue'
 enableAutoUnmount(afterEach)
 
 const mounting = { global: { plugins: [i18n, { install: installGlobalMixin }] }, attachTo: document.body }
-const openOrders = () => mountPage(OrderSearchPage, { route: { path: 'pages/order/search', title: '搜索' }, mounting })
+const openOrders = (query: Record<string, string> = {}) => mountPage(OrderSearchPage, { query, route: { path: 'pages/order/search', title: '搜索' }, mounting })
 const openInquiries = () => mountPage(InquirySearchPage, { route: { path: 'pages/order/inquiry/search' }, mounting })
 type Page = Awaited<ReturnType<typeof openOrders>>
 
@@ -40,6 +40,16 @@ describe('OrderSearchPage', () => {
     expect(getStorageSync(STORAGE_KEYS.historyOrderSearch)).toEqual(['6205', 'M8×30'])
     expect(p.runtime.lastNavigation()).toMatchObject({ method: 'navigateTo', path: 'pages/order/index', query: { search: '6205' } })
     expect(p.runtime.navigations()).toHaveLength(3)
+  })
+
+  it.each([
+    [{ kind: 'lease' }, 'pages/order/leaseIndex'],
+    [{ kind: 'pages/user/index' }, 'pages/order/index'],
+    [{ kind: 'toString' }, 'pages/order/index'],
+  ])('opened with %j leads to %s', async (query, path) => {
+    const p = await openOrders(query)
+    await search(p, 'SE60')
+    expect(p.runtime.lastNavigation()).toMatchObject({ method: 'navigateTo', path, query: { search: 'SE60' } })
   })
 
   it('searches a text of spaces and ignores an empty input', async () => {

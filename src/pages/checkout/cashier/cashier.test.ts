@@ -8,7 +8,7 @@ import { STORAGE_KEYS } from '@/core/storage-keys'
 import { formatDateTime } from '@/core/utils/dates'
 import type { LeaseOrderRecord, SaleOrderRecord } from '@/core/api/trade-types'
 import { checkoutServer, company, screenText, type DetailServer } from '../components/testing/checkoutServer'
-import { rentTypeKey, timeLeft } from './components/cashierRules'
+import { rentTypeKey } from './components/cashierRules'
 import CashierPage from './index.vue'
 import LeaseCashierPage from './leaseIndex.vue'
 
@@ -186,14 +186,5 @@ describe('cashier rules', () => {
     [3, 'pages.goods.leaseDetails.11'],
   ])('a rent type %s reads as %s', (type, key) => {
     expect(rentTypeKey({ goodsLeaseCostList: [{ type, price: 1 }], settleMethod: 0 })).toBe(key)
-  })
-
-  it.each([
-    [DEADLINE, 93784000],
-    ['2026-05-01 08:00:00', -3600000],
-    ['not a date', 0],
-    [undefined, 0],
-  ])('the time left until %s is %s ms', (deadline, ms) => {
-    expect(timeLeft(deadline, NOW.getTime())).toBe(ms)
   })
 })

@@ -7,7 +7,7 @@ import { installGlobalMixin } from '@/core/app/mixin'
 import { useUserStore } from '@/core/store'
 import type { AfterSalesRecord } from '@/core/api/aftersales-types'
 import { HOLD, okData, refused, type DetailServer } from '@/core/api/testing/detailServer'
-import { afterSalesServer, caseRecord, draftLine } from './components/afterSalesTesting'
+import { afterSalesServer, caseRecord, draftLine } from './testing/afterSalesTesting'
 import ListPage from './AfterSales.vue'
 
 let api: DetailServer
@@ -118,14 +118,18 @@ describe('AfterSalesListPage', () => {
     expect(listCalls()).toBe(2)
   })
 
-  it('stops listening to refresh events when it unloads', async () => {
+  it('stops listening to refresh events when it unloads, and leaves the other pages theirs', async () => {
     const page = await openList()
     const other = vi.fn()
-    const { $on } = await import('@/platform')
+    const { $on, $off } = await import('@/platform')
     $on('syncRefresh', other)
     await page.fire('unload')
     $emit('syncRefresh', true)
-    expect(other).not.toHaveBeenCalled()
+    expect(other).toHaveBeenCalledWith(true)
+    await page.fire('show')
+    await settle()
+    expect(listCalls()).toBe(1)
+    $off('syncRefresh', other)
   })
 
   it('tells an order without cases, and keeps the tabs when the list fails', async () => {

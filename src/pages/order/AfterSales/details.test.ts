@@ -8,7 +8,7 @@ import { useUserStore } from '@/core/store'
 import { STORAGE_KEYS } from '@/core/storage-keys'
 import type { AfterSalesRecord } from '@/core/api/aftersales-types'
 import { okData, refused, type DetailServer } from '@/core/api/testing/detailServer'
-import { afterSalesServer, caseRecord } from './components/afterSalesTesting'
+import { afterSalesServer, caseRecord } from './testing/afterSalesTesting'
 import DetailPage from './details.vue'
 
 let api: DetailServer
@@ -60,7 +60,7 @@ describe('AfterSalesDetailPage: a case by status', () => {
     expect(text(page, 'detail-lines')).toContain('运费:自费，含税小计:¥1.05')
     expect(text(page, 'case-marks')).toBe('退货退款处理中')
     expect(text(page, 'detail-totals')).toContain('商品含税总额¥100.00')
-    expect(text(page, 'detail-totals')).toContain('订单总额¥108.5')
+    expect(text(page, 'detail-totals')).toContain('订单总额¥108.50')
     const block = text(page, 'status-block')
     expect(block).toContain('售后处理中...')
     expect(block).toContain('您已成功发起售后申请，请耐心等待商家处理')
@@ -143,7 +143,8 @@ describe('AfterSalesDetailPage: modify and withdraw', () => {
     await flushPromises()
     expect(api.paths().filter((p) => p === 'web/sales/1890500000000000002')).toHaveLength(2)
     const draft = JSON.parse(getStorageSync(STORAGE_KEYS.AfterSalesDet) as string)
-    expect(draft).toMatchObject({ id: '1890500000000000002', illustrate: '已补充说明', amount: '99.00', currency: 'CNY', userFileList: [] })
+    // the vouchers already on the case go along, so that a modification keeps them
+    expect(draft).toMatchObject({ id: '1890500000000000002', illustrate: '已补充说明', amount: '99.00', currency: 'CNY', userFileList: caseRecord().userFileList })
     expect(page.runtime.lastNavigation()).toMatchObject({ method: 'navigateTo', path: 'pages/order/AfterSales/initiate', query: {} })
   })
 

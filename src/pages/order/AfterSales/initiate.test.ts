@@ -9,7 +9,7 @@ import { useUserStore } from '@/core/store'
 import { STORAGE_KEYS } from '@/core/storage-keys'
 import type { AfterSalesDraft } from '@/core/api/aftersales-types'
 import { HOLD, okData, refused, type DetailServer } from '@/core/api/testing/detailServer'
-import { afterSalesServer, draftLine, orderDraft } from './components/afterSalesTesting'
+import { afterSalesServer, draftLine, orderDraft } from './testing/afterSalesTesting'
 import InitiatePage from './initiate.vue'
 
 let api: DetailServer
@@ -268,6 +268,69 @@ describe('AfterSalesInitiatePage: sending', () => {
     await submit(page)
     expect(applicationMethods()).toEqual(['PUT'])
     expect(sentApplications()[0]).toMatchObject({ id: 'CASE7', serviceTypes: '3', serviceType: '1', reasons: '1', illustrate: '' })
+  })
+
+  it('modifies the case it created when sent again from the same page, instead of opening a second one', async () => {
+    const page = await openWith(orderDraft())
+    await pick(page, 'service-type', '仅退款')
+    await pick(page, 'reason', '未收到货')
+    const button = page.wrapper.get('[data-test="apply-submit"]')
+    await button.trigger('click')
+    await button.trigger('click')
+    await flushPromises()
+    expect(applicationMethods()).toEqual(['POST'])
+    // back from the case, the user sends once more
+    await submit(page)
+    expect(applicationMethods()).toEqual(['POST', 'PUT'])
+    expect(sentApplications()[1]).toMatchObject({ id: '1890500000000000099', serviceType: '1' })
+  })
+
+  it('waits for a picture still uploading and sends the case with it', async () => {
+    let answer!: (data: string) => void
+    vi.mocked(uploadFile).mockImplementation((options: PlatformUploadOptions) => ({
+      promise: new Promise((resolve) => {
+        answer = (data) => resolve({ statusCode: 200, header: {}, data })
+      }),
+      abort() {},
+      fileName: options.fileName,
+    }))
+    const page = await openWith(orderDraft())
+    await pick(page, 'service-type', '仅退款')
+    await pick(page, 'reason', '未收到货')
+    const input = page.wrapper.get('input[type="file"]')
+    Object.defineProperty(input.element, 'files', { value: [new File(['x'], '外壳.png', { type: 'image/png' })], configurable: true })
+    await input.trigger('change')
+    await vi.waitFor(() => expect(uploadFile).toHaveBeenCalledTimes(1))
+    await submit(page)
+    expect(sentApplications()).toEqual([])
+    expect(page.wrapper.get('[data-test="apply-submit"]').classes()).toContain('van-button--loading')
+    answer(JSON.stringify({ code: 200, data: { newFileName: 'n.png', filePath: '/profile/upload/n.png', url: 'http://img.test/n.png', bpmFileId: 7, originalFilename: '外壳.png' } }))
+    await vi.waitFor(() => expect(sentApplications()).toHaveLength(1))
+    expect(sentApplications()[0].userFileList).toEqual([expect.objectContaining({ filePath: '/profile/upload/n.png', name: '外壳.png' })])
+  })
+
+  it('keeps the vouchers of the case being modified unless the user removes one', async () => {
+    const earlier = [
+      { fileName: 'a.png', newFileName: 'a.png', name: 'a.png', filePath: '/profile/upload/a.png', url: 'http://img.test/a.png', bpmFileId: '1' },
+      { fileName: 'b.png', newFileName: 'b.png', name: 'b.png', filePath: '/profile/upload/b.png', url: 'http://img.test/b.png', bpmFileId: '2' },
+    ]
+    const page = await openWith(orderDraft({ id: 'CASE7', userFileList: earlier }))
+    expect(page.wrapper.findAll('.van-uploader__preview')).toHaveLength(2)
+    await pick(page, 'service-type', '仅退款')
+    await pick(page, 'reason', '未收到货')
+    await submit(page)
+    expect(sentApplications()[0].userFileList).toEqual(earlier)
+
+    await page.wrapper.findAll('.van-uploader__preview-delete')[0].trigger('click')
+    await flushPromises()
+    await submit(page)
+    expect(sentApplications()[1].userFileList).toEqual([earlier[1]])
+  })
+
+  it('shows the goods total without the order freight', async () => {
+    const page = await openWith(orderDraft({ amount: '2820.00', postage: '180.00' }))
+    expect(text(page, 'apply-totals')).toContain('商品含税总额¥2640.00')
+    expect(text(page, 'apply-totals')).toContain('订单总额¥2820.00')
   })
 
   it('stays with everything entered when the answer names no case', async () => {

@@ -1,5 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { enableAutoUnmount, flushPromises } from '@vue/test-utils'
+import { createPinia, setActivePinia } from 'pinia'
 import { chooseImage, showToast, uploadFile, type ChosenFile, type PlatformRequestOptions } from '@/platform'
 import { mountPage } from '@/platform/testing'
 import { i18n } from '@/core/app/i18n'
@@ -7,7 +8,7 @@ import { installGlobalMixin } from '@/core/app/mixin'
 import { openTask } from '@/core/request/testing'
 import type { CommentBody } from '@/core/api/order-types'
 import { detailServer, okData, refused, type DetailServer } from '@/core/api/testing/detailServer'
-import { saleLine, saleOrder } from '../components/orderFixtures'
+import { saleLine, saleOrder } from '../testing/orderFixtures'
 import OrderCommentPage from './index.vue'
 
 let api: DetailServer
@@ -27,6 +28,7 @@ const ORDER = saleOrder({ status: 10, orderSaleDetailList: [saleLine({ goodsId: 
 
 enableAutoUnmount(afterEach)
 beforeEach(() => {
+  setActivePinia(createPinia())
   vi.useRealTimers()
   vi.mocked(showToast).mockReset()
   vi.mocked(uploadFile).mockReset()
@@ -147,6 +149,28 @@ describe('OrderCommentPage', () => {
     await p.wrapper.get('[data-test="line-picture-delete"]').trigger('click')
     await submit(p)
     expect(posted()).toHaveLength(1)
+  })
+
+  it.each([
+    ['refused with a message', { code: 500, msg: '文件类型不支持' }, '文件类型不支持'],
+    ['accepted without a stored file', { code: 200, msg: '操作成功' }, '图片上传失败，请重新上传'],
+  ])('posts nothing and says so when a picture upload is %s', async (_case, answer, said) => {
+    vi.mocked(uploadFile).mockImplementation(() => {
+      const task = openTask<string, object>({})
+      queueMicrotask(() => task.answer(JSON.stringify(answer)))
+      return task
+    })
+    const p = await open()
+    await rate(p, 0, 5)
+    await rate(p, 1, 5)
+    await choose(p, 0, [picture('a.png')])
+    await submit(p)
+    await new Promise((resolve) => setTimeout(resolve, 20))
+    expect(posted()).toEqual([])
+    expect(toasts()).toEqual([said])
+    expect(toasts()).not.toContain('评价成功')
+    expect(p.wrapper.get('[data-test="comment-submit"]').classes()).not.toContain('comment-page__submit--disabled')
+    expect(p.runtime.navigations()).toEqual([])
   })
 
   it('stays with everything entered when the server refuses the comment', async () => {

@@ -1,6 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { enableAutoUnmount, flushPromises, mount } from '@vue/test-utils'
-import { Picker } from 'vant'
+import { Picker, Popup } from 'vant'
+import { createPinia, setActivePinia } from 'pinia'
 import { showToast, uploadFile, type PlatformRequestOptions } from '@/platform'
 import { i18n } from '@/core/app/i18n'
 import { openTask } from '@/core/request/testing'
@@ -10,7 +11,7 @@ import { detailServer, okData, refused, type DetailServer } from '@/core/api/tes
 import CancellationOrder from './CancellationOrder.vue'
 import PaymentVoucher from './PaymentVoucher.vue'
 import VoucherUploader from './VoucherUploader.vue'
-import { saleOrder } from './orderFixtures'
+import { saleOrder } from '../testing/orderFixtures'
 
 let api: DetailServer
 vi.mock('@/platform', async (importOriginal) => ({
@@ -28,6 +29,7 @@ const ANSWER = { originalFilename: '回单.png', fileName: '/profile/upload/2026
 
 enableAutoUnmount(afterEach)
 beforeEach(() => {
+  setActivePinia(createPinia())
   vi.mocked(showToast).mockReset()
   api = detailServer()
   api.on(CANCEL, okData(null))
@@ -116,26 +118,35 @@ describe('CancellationOrder', () => {
   it('starts every opening afresh and leaves the first order as it was', async () => {
     const popup = mountCancel()
     const first = saleOrder()
+    const before = structuredClone(first)
     const second = saleOrder({ id: '2', no: 'SO2' })
     await open(popup, first)
     await typeReason('项目延期')
     await open(popup, second)
     expect(body().querySelector<HTMLTextAreaElement>('[data-test="cancel-reason"] textarea')!.value).toBe('')
-    expect(first).toMatchObject({ cancelRemark: '项目延期' })
+    expect(first).toEqual(before)
     expect(body().textContent).toContain('SO2')
   })
 
-  it('stays open with what was entered when the server refuses', async () => {
+  it('stays open with what was entered when the server refuses, and leaves the page\'s order as it was', async () => {
     api.on(CANCEL, refused('该订单当前状态不可取消'))
     const popup = mountCancel()
-    const order = saleOrder()
+    const order = saleOrder({ status: 6 })
+    const before = structuredClone(order)
     await open(popup, order)
+    await pick(popup, '5')
+    await uploaded(popup)
     await typeReason('项目延期')
     await tap('[data-test="cancel-submit"]')
     expect(popup.emitted('refresh')).toBeUndefined()
     expect(toasts()).toEqual(['该订单当前状态不可取消'])
     expect(body().querySelector<HTMLTextAreaElement>('[data-test="cancel-reason"] textarea')!.value).toBe('项目延期')
-    expect(order).toMatchObject({ status: '11', isPaid: 0 })
+    expect(order).toEqual(before)
+    // a second try after the refusal is sent
+    api.on(CANCEL, okData(null))
+    await tap('[data-test="cancel-submit"]')
+    expect(sentCancels()).toHaveLength(2)
+    expect(popup.emitted('refresh')).toHaveLength(1)
   })
 
   it('sends nothing when closed with "取消" and one cancellation for two quick taps', async () => {
@@ -150,6 +161,15 @@ describe('CancellationOrder', () => {
     submit.click()
     await flushPromises()
     expect(sentCancels()).toHaveLength(1)
+    // the closing popup still takes taps: they send nothing until it has closed
+    submit.click()
+    await flushPromises()
+    expect(sentCancels()).toHaveLength(1)
+    popup.findComponent(Popup).vm.$emit('closed')
+    await open(popup, saleOrder({ id: '3', no: 'SO3' }))
+    await typeReason('重复下单')
+    await tap('[data-test="cancel-submit"]')
+    expect(sentCancels()).toHaveLength(2)
   })
 })
 
@@ -161,6 +181,7 @@ describe('PaymentVoucher', () => {
   it('sends the order with its voucher and asks for one when it was removed', async () => {
     const popup = mountVoucher()
     const order = saleOrder()
+    const before = structuredClone(order)
     ;(popup.vm as unknown as { open: (o: SaleOrderRecord) => void }).open(order)
     await flushPromises()
     const uploader = popup.findComponent(VoucherUploader)
@@ -173,6 +194,22 @@ describe('PaymentVoucher', () => {
     uploader.vm.$emit('success', ANSWER)
     await tap('[data-test="voucher-submit"]')
     expect(api.sent(VOUCHER)[0]).toMatchObject({ id: order.id, fileList: [{ filePath: ANSWER.fileName, url: ANSWER.url }] })
+    expect(popup.emitted('refresh')).toHaveLength(1)
+    expect(order).toEqual(before)
+  })
+
+  it('stores the voucher once for a double tap, also while the popup is closing', async () => {
+    const popup = mountVoucher()
+    ;(popup.vm as unknown as { open: (o: SaleOrderRecord) => void }).open(saleOrder())
+    await flushPromises()
+    popup.findComponent(VoucherUploader).vm.$emit('success', ANSWER)
+    const submit = body().querySelector<HTMLElement>('[data-test="voucher-submit"]')!
+    submit.click()
+    submit.click()
+    await flushPromises()
+    submit.click()
+    await flushPromises()
+    expect(api.sent(VOUCHER)).toHaveLength(1)
     expect(popup.emitted('refresh')).toHaveLength(1)
   })
 })
@@ -203,10 +240,9 @@ describe('VoucherUploader', () => {
     const input = uploader.get('input[type="file"]')
     Object.defineProperty(input.element, 'files', { value: [new File(['x'], 'a.png', { type: 'image/png' })] })
     await input.trigger('change')
-    await new Promise((resolve) => setTimeout(resolve, 20))
+    await vi.waitFor(() => expect(uploadFile).toHaveBeenCalled())
     task.answer(JSON.stringify({ code: 500, msg: '上传文件不能为空' }))
-    await flushPromises()
+    await vi.waitFor(() => expect(uploader.text()).toContain('上传文件不能为空'))
     expect(uploader.emitted('success')).toBeUndefined()
-    expect(uploader.text()).toContain('上传文件不能为空')
   })
 })

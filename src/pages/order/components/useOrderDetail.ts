@@ -7,7 +7,7 @@
  */
 import { computed, ref, useTemplateRef } from 'vue'
 import { useI18n } from 'vue-i18n'
-import { $emit, $off, $on, previewImage, setNavigationBarTitle, setStorageSync, type PageQuery } from '@/platform'
+import { $emit, previewImage, setNavigationBarTitle, setStorageSync, type PageQuery } from '@/platform'
 import { isOk, type ApiResponse } from '@/core/request'
 import { orderApi } from '@/core/api/orderApi'
 import { useDicts } from '@/core/api/dicts'
@@ -17,6 +17,7 @@ import type { LeaseOrderRecord, SaleOrderRecord } from '@/core/api/trade-types'
 import type { OrderRecord } from '@/core/api/order-types'
 import { currentLanguage } from '@/core/app/i18n'
 import { $navTo, $toast } from '@/core/app/helpers'
+import { useBusListener } from '@/core/app/useBusListener'
 import { STORAGE_KEYS } from '@/core/storage-keys'
 import { orderCalls } from '../orderCalls'
 import { afterSalesDraft, codeOf, firstVoucherUrl, INVOICE_TYPE_KEYS, orderCurrency, withCountDowns, type OrderLine } from '../orderRules'
@@ -132,13 +133,13 @@ export function useOrderDetail<K extends DetailKind>(kind: K) {
     if (fromDetail) return
     canReset.value = !!flag
   }
+  const stopListening = useBusListener('syncRefresh', onSyncRefresh)
 
   function load(query: PageQuery): void {
     type.value = query.type ?? ''
     orderId.value = query.orderId ?? ''
     void getOrderDetail()
     void loadDicts()
-    $on('syncRefresh', onSyncRefresh)
   }
 
   function show(): void {
@@ -148,7 +149,7 @@ export function useOrderDetail<K extends DetailKind>(kind: K) {
 
   // the listener belongs to this page: a closed page has nothing left to reload
   function unload(): void {
-    $off('syncRefresh', onSyncRefresh)
+    stopListening()
   }
 
   return {

@@ -6,7 +6,7 @@
  */
 import { computed, ref, useTemplateRef } from 'vue'
 import { useI18n } from 'vue-i18n'
-import { $off, $on, setNavigationBarTitle, setStorageSync, stopPullDownRefresh, type PageQuery } from '@/platform'
+import { setNavigationBarTitle, setStorageSync, stopPullDownRefresh, type PageQuery } from '@/platform'
 import { isOk, type ApiResponse } from '@/core/request'
 import { orderApi } from '@/core/api/orderApi'
 import { useDicts, sameDictValue } from '@/core/api/dicts'
@@ -14,6 +14,7 @@ import type { LeaseOrderRecord, SaleOrderRecord } from '@/core/api/trade-types'
 import type { OrderListQuery, OrderRecord } from '@/core/api/order-types'
 import { currentLanguage } from '@/core/app/i18n'
 import { $navTo, $toast } from '@/core/app/helpers'
+import { useBusListener } from '@/core/app/useBusListener'
 import { usePagedList, type PageAnswer } from '@/core/app/usePagedList'
 import { STORAGE_KEYS } from '@/core/storage-keys'
 import { orderCalls } from '../orderCalls'
@@ -123,7 +124,7 @@ export function useOrderList<K extends OrderKind>(kind: K) {
 
   function onTargetSearch(): void {
     search.value = ''
-    void $navTo(ORDER_SEARCH_ROUTE)
+    void $navTo(ORDER_SEARCH_ROUTE, kind === 'lease' ? { kind } : undefined)
   }
 
   function openCanc(record: Row): void {
@@ -182,6 +183,7 @@ export function useOrderList<K extends OrderKind>(kind: K) {
   function onSyncRefresh(flag?: unknown): void {
     canReset.value = !!flag
   }
+  const stopListening = useBusListener('syncRefresh', onSyncRefresh)
 
   /** the page's load hook */
   function load(query: PageQuery): void {
@@ -190,7 +192,6 @@ export function useOrderList<K extends OrderKind>(kind: K) {
     setNavigationBarTitle({ title: t(settings.titleKey) })
     void loadTabs()
     void loadDicts()
-    $on('syncRefresh', onSyncRefresh)
     void list.load()
   }
 
@@ -200,9 +201,9 @@ export function useOrderList<K extends OrderKind>(kind: K) {
     canReset.value = false
   }
 
-  /** the page's unload hook: every page's "syncRefresh" listeners go with it */
+  /** the page's unload hook: only this page's listener goes, the pages below keep theirs */
   function unload(): void {
-    $off('syncRefresh')
+    stopListening()
   }
 
   function pullDownRefresh(): void {

@@ -1,27 +1,44 @@
 /**
- * What the cancel and the voucher popup share: the order they were opened on
- * (the very record the page shows, sent back whole), the voucher pictures
- * taken for it, and one submit in flight that closes the popup and tells the
- * page to refresh only once the server has taken it.
+ * What the cancel and the voucher popup share: a copy of the order they were
+ * opened on (sent back whole; the page's own record changes only when it
+ * reloads after the server took the request), the voucher pictures taken for
+ * it, and one guarded submit that closes the popup and tells the page to
+ * refresh once the server has taken it.
  */
 import { ref } from 'vue'
 import { isOk, type ApiResponse, type UploadAnswer } from '@/core/request'
 import type { OrderRecord, OrderWithVouchers } from '@/core/api/order-types'
+import { useGuardedAction } from '@/core/app/useGuardedAction'
+import { deepClone } from '@/core/utils/deepClone'
 import { voucherFromUpload } from './vouchers'
 
 export function useOrderPopup(onRefresh: () => void) {
   const show = ref(false)
   const details = ref<OrderWithVouchers | null>(null)
-  const submitting = ref(false)
   /** a fresh upload control for every opening */
   const opening = ref(0)
 
+  // the flag stays up after a success until the popup has closed: its closing animation still takes taps
+  const sending = useGuardedAction(
+    async (validate: () => boolean, send: (record: OrderWithVouchers) => Promise<ApiResponse | undefined>): Promise<boolean> => {
+      const record = details.value
+      if (!record || !validate()) return false
+      const answer = await send(record)
+      if (!answer || !isOk(answer.code)) return false
+      show.value = false
+      onRefresh()
+      return true
+    },
+    { holdOnSuccess: true },
+  )
+
   function openOn(order: OrderRecord, prepare?: (record: OrderWithVouchers) => void): void {
-    const record = order as OrderWithVouchers
-    details.value = record
+    const record = deepClone(order) as OrderWithVouchers
     record.fileList = []
     prepare?.(record)
+    details.value = record
     opening.value += 1
+    sending.release()
     show.value = true
   }
 
@@ -33,23 +50,15 @@ export function useOrderPopup(onRefresh: () => void) {
     details.value?.fileList?.splice(index, 1)
   }
 
-  async function submit(send: () => Promise<ApiResponse | undefined>): Promise<void> {
-    submitting.value = true
-    try {
-      const answer = await send()
-      if (!answer || !isOk(answer.code)) return
-      show.value = false
-      onRefresh()
-    } catch {
-      // what was entered stays for another try; the client has reported a network failure
-    } finally {
-      submitting.value = false
-    }
+  /** Checks what was entered (false stops with its own message), then sends the record once. */
+  async function submit(validate: () => boolean, send: (record: OrderWithVouchers) => Promise<ApiResponse | undefined>): Promise<void> {
+    await sending.run(validate, send)
   }
 
-  function close(): void {
-    show.value = false
+  /** the popup's `closed`: it takes taps again on its next opening */
+  function closed(): void {
+    sending.release()
   }
 
-  return { show, details, submitting, opening, openOn, success, remove, submit, close }
+  return { show, details, submitting: sending.busy, opening, openOn, success, remove, submit, closed }
 }

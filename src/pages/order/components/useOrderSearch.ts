@@ -6,7 +6,7 @@
  */
 import { ref } from 'vue'
 import { useI18n } from 'vue-i18n'
-import { $emit, getStorageSync, setNavigationBarTitle, setStorageSync } from '@/platform'
+import { $emit, getStorageSync, setNavigationBarTitle, setStorageSync, type PageQuery } from '@/platform'
 import { $navTo } from '@/core/app/helpers'
 import { STORAGE_KEYS } from '@/core/storage-keys'
 import { historyFrom, withSearch, type SearchHistory } from '@/core/app/searchHistory'
@@ -17,14 +17,17 @@ export interface OrderSearchSettings {
   storageKey: typeof STORAGE_KEYS.historyOrderSearch | typeof STORAGE_KEYS.historyOrderSearchInquiry
   /** the list opened with {search} */
   targetRoute: string
+  /** lists that open the search with {kind} and want their own kind back */
+  kindRoutes?: Readonly<Record<string, string>>
 }
 
 export const ORDER_SEARCH: OrderSearchSettings = {
   titleKey: 'views.order.21',
   placeholderKey: 'components.top.589815-10',
   storageKey: STORAGE_KEYS.historyOrderSearch,
-  // the lease list searches through the sale list too
   targetRoute: 'pages/order/index',
+  // a search started on the lease list leads back to lease orders
+  kindRoutes: { lease: 'pages/order/leaseIndex' },
 }
 
 export const INQUIRY_SEARCH: OrderSearchSettings = {
@@ -38,13 +41,15 @@ export function useOrderSearch(settings: OrderSearchSettings) {
   const { t } = useI18n()
   const history = ref<SearchHistory>([])
   const searchValue = ref('')
+  /** only the routes named above: the query picks one, it never names a page */
+  let targetRoute = settings.targetRoute
 
   function getHistorySearch(): SearchHistory {
     return historyFrom(getStorageSync(settings.storageKey))
   }
 
   function openList(text: string): void {
-    void $navTo(settings.targetRoute, { search: text })
+    void $navTo(targetRoute, { search: text })
   }
 
   // the text goes as typed: blanks are part of what was searched for
@@ -74,7 +79,9 @@ export function useOrderSearch(settings: OrderSearchSettings) {
     openList(text)
   }
 
-  function load(): void {
+  function load(query: PageQuery = {}): void {
+    const kind = query.kind ?? ''
+    targetRoute = (Object.hasOwn(settings.kindRoutes ?? {}, kind) ? settings.kindRoutes?.[kind] : undefined) ?? settings.targetRoute
     setNavigationBarTitle({ title: t(settings.titleKey) })
     history.value = getHistorySearch()
   }

@@ -6,7 +6,7 @@ import { i18n } from '@/core/app/i18n'
 import { installGlobalMixin } from '@/core/app/mixin'
 import type { LogisticsRow } from '@/core/api/order-types'
 import { detailServer, HOLD, type DetailServer } from '@/core/api/testing/detailServer'
-import { okRows } from '../components/orderFixtures'
+import { okRows } from '../testing/orderFixtures'
 import ExpressPage from './index.vue'
 
 let api: DetailServer

@@ -4,14 +4,6 @@
  */
 import type { LeaseOrderLine, LeaseOrderRecord, SaleOrderRecord } from '@/core/api/trade-types'
 import { isPlainObject } from '@/core/utils/checks'
-import { parseDateTime } from '@/core/utils/dates'
-
-/** Milliseconds from `now` to the deadline ("YYYY-MM-DD HH:mm:ss"); 0 when it is unreadable. */
-export function timeLeft(deadline: unknown, now: number): number {
-  const end = typeof deadline === 'string' ? parseDateTime(deadline) : null
-  return end ? end.getTime() - now : 0
-}
-
 /** A saved order carries its number; the lines a checkout was handed do not. */
 function isSavedOrder(value: unknown): boolean {
   if (!isPlainObject(value)) return false

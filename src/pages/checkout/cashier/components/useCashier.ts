@@ -5,7 +5,7 @@
  */
 import { useDicts } from '@/core/api/dicts'
 import { getStatus } from '@/core/utils/getStatus'
-import { timeLeft } from './cashierRules'
+import { remainingMs } from '@/core/utils/deadline'
 
 export function useCashier() {
   const { dicts, load: loadDicts } = useDicts(['sys_currency', 'sys_bank_account_information'] as const)
@@ -14,7 +14,7 @@ export function useCashier() {
 
   /** Keeps with the order the milliseconds left until its pay deadline, as the page loads. */
   function stampTimeLeft(order: { createTimeExtended?: string; timestamp?: number } | null | undefined): void {
-    if (order) order.timestamp = timeLeft(order.createTimeExtended, Date.now())
+    if (order) order.timestamp = remainingMs(order.createTimeExtended, Date.now())
   }
 
   return { dicts, loadDicts, symbolOf, stampTimeLeft }

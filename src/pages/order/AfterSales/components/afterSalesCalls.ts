@@ -3,9 +3,7 @@
  * orderApi). Like those, they add nothing to the client: callers act on
  * `code` 200. Ids reach a path only through `pathId`.
  */
-import { uploadFile } from '@/platform'
-import { appConfig } from '@/core/config'
-import { http, isOk, type UploadAnswerData } from '@/core/request'
+import { http } from '@/core/request'
 import type { DictDataRecord } from '@/core/api/orderApi'
 import type { AfterSalesBody, AfterSalesRecord, AfterSalesSaved, RecordId } from '@/core/api/aftersales-types'
 import { pathId } from '@/core/utils/pathId'
@@ -55,48 +53,3 @@ export const afterSalesApi = Object.freeze({
       remark: serviceType,
     } satisfies ReasonsQuery),
 })
-
-/** A failed voucher upload; its message is the server's own text, empty when there is none to show. */
-export class VoucherUploadError extends Error {
-  constructor(message: string) {
-    super(message)
-    this.name = 'VoucherUploadError'
-  }
-}
-
-function isUploadData(value: unknown): value is UploadAnswerData {
-  if (!value || typeof value !== 'object') return false
-  const data = value as Partial<UploadAnswerData>
-  return typeof data.url === 'string' && typeof data.filePath === 'string' && typeof data.newFileName === 'string'
-}
-
-/**
- * Sends one voucher picture straight to the after-sales upload address as the
- * field "file", filed under after-sales applications. The address takes
- * uploads only within a session, so the session header goes along.
- */
-export async function uploadAfterSalesVoucher(file: File, token: string): Promise<UploadAnswerData> {
-  const task = uploadFile({
-    url: appConfig.get('uploadFileBpm'),
-    file,
-    fileName: file.name,
-    name: 'file',
-    formData: { type: VOUCHER_FILE_TYPE },
-    header: { Authorization: 'FBearer ' + token },
-  })
-  let response
-  try {
-    response = await task.promise
-  } catch {
-    // the network failed: the picture shows the failure mark alone
-    throw new VoucherUploadError('')
-  }
-  let body: { code?: unknown; msg?: string; data?: unknown }
-  try {
-    body = JSON.parse(response.data) as typeof body
-  } catch {
-    throw new VoucherUploadError('')
-  }
-  if (!isOk(body.code) || !isUploadData(body.data)) throw new VoucherUploadError(typeof body.msg === 'string' ? body.msg : '')
-  return body.data
-}

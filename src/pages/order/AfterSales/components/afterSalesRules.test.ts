@@ -82,7 +82,7 @@ describe('preparing the form', () => {
     expect(orderSaleDetailIdOf(line('1', fields), saleLines)).toBe(expected)
   })
 
-  it('starts a modification empty: choices and vouchers cleared, pickup set to the delivery contact', () => {
+  it('starts a modification with its choices cleared and its vouchers kept, pickup set to the delivery contact', () => {
     const earlier = draft({
       id: 'CASE1',
       serviceType: '2',
@@ -101,7 +101,7 @@ describe('preparing the form', () => {
       serviceType: '',
       reasons: '',
       illustrate: '',
-      userFileList: [],
+      userFileList: [{ fileName: 'a.png', filePath: '/a.png' }],
       postage: 8.5,
       sender: '张伟',
       senderMobile: '13800000000',
@@ -206,8 +206,8 @@ const record = (fields: Partial<AfterSalesRecord> = {}): AfterSalesRecord => ({
 })
 
 describe('modifying a case', () => {
-  it('takes the case with its amount as the order amount, the first line currency and no vouchers', () => {
-    expect(modificationDraft(record())).toMatchObject({ id: 'CASE1', amount: '108.50', currency: 'CNY', userFileList: [], serviceType: '2' })
+  it('takes the case with its amount as the order amount, the first line currency and its earlier vouchers', () => {
+    expect(modificationDraft(record())).toMatchObject({ id: 'CASE1', amount: '108.50', currency: 'CNY', userFileList: [{ url: 'http://x/u1.png' }], serviceType: '2' })
   })
 
   it("uses the case's own currency when it has no order lines", () => {

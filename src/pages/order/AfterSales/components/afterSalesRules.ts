@@ -63,9 +63,10 @@ export function orderSaleDetailIdOf(line: AfterSalesDraftLine, saleLines: readon
 
 /**
  * The draft as the form starts from it: the choices of an earlier case are
- * cleared (its service type kept aside), the freight summed over the lines,
- * every line marked chosen with the order line it refers to, and the pickup
- * contact set to the delivery contact.
+ * cleared (its service type kept aside) while its vouchers stay until the
+ * user removes them, the freight summed over the lines, every line marked
+ * chosen with the order line it refers to, and the pickup contact set to the
+ * delivery contact.
  */
 export function prepareDraft(draft: AfterSalesDraft): AfterSalesDraft {
   const copy = deepClone(draft) as AfterSalesDraft
@@ -73,7 +74,7 @@ export function prepareDraft(draft: AfterSalesDraft): AfterSalesDraft {
   copy.serviceType = ''
   copy.reasons = ''
   copy.illustrate = ''
-  copy.userFileList = []
+  copy.userFileList = Array.isArray(copy.userFileList) ? copy.userFileList : []
   copy.postage = sumMoney(copy.afterSalesDetails.map((line) => amountOf(line.postage)))
   const saleLines = Array.isArray(copy.orderSaleDetailList) ? copy.orderSaleDetailList : []
   copy.afterSalesDetails = copy.afterSalesDetails.map((line) => ({ ...line, chose: true, orderSaleDetailId: orderSaleDetailIdOf(line, saleLines) }))
@@ -157,7 +158,7 @@ export function voucherFromUpload(data: UploadAnswerData): AfterSalesVoucher {
   }
 }
 
-/** The draft that modifies a case still being processed: the case itself, its amount as the order amount, no vouchers. */
+/** The draft that modifies a case still being processed: the case itself, its amount as the order amount, its vouchers kept. */
 export function modificationDraft(record: AfterSalesRecord): AfterSalesDraft {
   const copy = deepClone(record) as AfterSalesRecord
   const saleLines = Array.isArray(record.orderSaleDetailList) ? record.orderSaleDetailList : null
@@ -168,7 +169,8 @@ export function modificationDraft(record: AfterSalesRecord): AfterSalesDraft {
     orderSaleDetailList: saleLines ? (copy.orderSaleDetailList ?? undefined) : undefined,
     amount: record.totalPrice,
     currency: saleLines ? saleLines[0]?.currency : record.currency,
-    userFileList: [],
+    // the vouchers sent before go again unless the user removes them: the server replaces the list
+    userFileList: Array.isArray(copy.userFileList) ? (copy.userFileList as unknown as AfterSalesDraft['userFileList']) : [],
     postage: copy.postage ?? undefined,
   }
 }
