@@ -57,7 +57,9 @@ async function layoutFaults(root: Locator): Promise<LayoutFault[]> {
       // nor may the box itself stick out of the box that holds it
       const box = node.getBoundingClientRect()
       const holder = node.parentElement?.getBoundingClientRect()
-      if (holder && (box.left < holder.left - 1 || box.right > holder.right + 1) && getComputedStyle(node.parentElement!).display !== 'inline') {
+      const holderStyle = node.parentElement && getComputedStyle(node.parentElement)
+      const scrolls = holderStyle && (holderStyle.overflowX === 'auto' || holderStyle.overflowX === 'scroll')
+      if (holder && !scrolls && holderStyle!.display !== 'inline' && (box.left < holder.left - 1 || box.right > holder.right + 1)) {
         faults.push({ kind: 'overflow', text: node.textContent!.trim().slice(0, 40), where: describe(node) + ' in ' + describe(node.parentElement!) })
       }
     }
