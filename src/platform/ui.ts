@@ -24,8 +24,15 @@ export interface ToastOptions {
 let messageToast: ToastWrapperInstance | null = null
 let loadingToast: ToastWrapperInstance | null = null
 
+// The loading layer comes and goes without the kit's fade: a fading spinner
+// would sit on top of the message that the finished call shows next.
+const INSTANT = 'vk-instant'
+
 export function showToast(options: ToastOptions): void {
   messageToast?.close()
+  // one toast at a time: a message takes the loading layer's place at once; the
+  // loading counter keeps running and only hides a layer that is gone already
+  hideLoading()
   const type = options.icon === 'success' ? 'success' : options.icon === 'error' ? 'fail' : options.icon === 'loading' ? 'loading' : 'text'
   messageToast = vantToast({
     type,
@@ -44,7 +51,13 @@ export function hideToast(): void {
 
 export function showLoading(options: { title: string; mask?: boolean }): void {
   loadingToast?.close()
-  loadingToast = showLoadingToast({ message: options.title, forbidClick: options.mask ?? true, duration: 0, className: 'vk-loading' })
+  loadingToast = showLoadingToast({
+    message: options.title,
+    forbidClick: options.mask ?? true,
+    duration: 0,
+    className: 'vk-loading',
+    transition: INSTANT,
+  })
 }
 
 export function hideLoading(): void {

@@ -70,7 +70,7 @@ describe('CheckoutPage: what it shows', () => {
     expect(page.runtime.title).toBe('提交订单')
     expect(text(page, '.goods-line__name')).toBe('深沟球轴承 6205-2RS')
     expect(text(page, '.goods-line__model')).toBe('6205-2RS RZ-6205')
-    expect(text(page, '.goods-line__count')).toContain('X3个')
+    expect(text(page, '.goods-line__count')).toContain('X3 个')
     expect(text(page, '.goods-line__price')).toBe('含税单价： ¥0.10 (未税¥0.09)')
     expect(text(page, '.goods-line__sum')).toBe('运费：自费 合计：¥0.30')
   })

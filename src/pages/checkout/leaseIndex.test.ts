@@ -90,7 +90,7 @@ describe('LeaseCheckoutPage', () => {
     expect(text(page, '.goods-line')).toBe('擎租 电动叉车 CPD30 ×3 2026-06-01 - 2026-06-10 租金： ¥150.00 押金：¥100.00 总计： ¥250.00')
     expect(page.wrapper.get('.goods-line__picture').attributes('src')).toBe('https://img.test/l/1.png')
     expect(text(page, '.lease-pickup')).toBe('提货信息 提货方式 1 提货联系人 周工 联系方式 0512-6588 7700 联系地址 江苏省苏州市工业园区星湖街 218 号')
-    expect(text(page, '.lease-bar__sum')).toBe('共 3件 合计： ¥250.00 租金¥150.00, 押金¥100.00')
+    expect(text(page, '.lease-bar__sum')).toBe('共 3 件 合计： ¥250.00 租金¥150.00, 押金¥100.00')
     expect(page.wrapper.find('.checkout-delivery').exists()).toBe(false)
   })
 

@@ -77,19 +77,27 @@ export const serviceList: readonly ServiceEntry[] = Object.freeze([
 
 export const LOGOUT_ICON = PICTURES + 'service-logout.svg'
 
-/** The rows of shortcuts that carry numbered pictures, and how many pictures each set has. */
-export const SHORTCUT_SETS = { order: 8, inquiry: 4, lease: 8, procure: 3 } as const
+/**
+ * The rows of shortcuts that carry numbered pictures, and what picture n of
+ * each set shows. A row's shortcut at position n gets picture n, so the sets
+ * are drawn in the order the server lists its status dictionaries.
+ */
+export const SHORTCUT_SETS = {
+  order: ['awaiting payment', 'awaiting shipment', 'shipped', 'signed for', 'completed', 'cancelled', 'cancelling'],
+  lease: ['awaiting payment', 'awaiting shipment', 'shipped', 'signed for', 'completed', 'cancelled', 'cancelling'],
+  inquiry: ['cancelled', 'draft', 'quoting', 'completed'],
+  procure: ['purchase amount', 'ordinary goods', 'agreement goods'],
+} as const satisfies Record<string, readonly string[]>
 export type ShortcutSet = keyof typeof SHORTCUT_SETS
 
 /**
- * The picture of the shortcut at a 1-based position of its row. The pictures
- * follow the position, not the status, so a dictionary that grows past the
- * set starts the set over.
+ * The picture of the shortcut at a 1-based position of its row, or '' past
+ * the end of the set: a status the set has no picture for shows none rather
+ * than another status's.
  */
 export function shortcutPicture(set: ShortcutSet, position: number): string {
-  const count = SHORTCUT_SETS[set]
-  const n = Number.isInteger(position) && position > 0 ? ((position - 1) % count) + 1 : 1
-  return `${PICTURES}${set}-${n}.svg`
+  if (!Number.isInteger(position) || position < 1 || position > SHORTCUT_SETS[set].length) return ''
+  return `${PICTURES}${set}-${position}.svg`
 }
 
 // the one sign-in modal of the app
