@@ -1,6 +1,7 @@
 import tseslint from 'typescript-eslint'
 import pluginVue from 'eslint-plugin-vue'
 import vueParser from 'vue-eslint-parser'
+import boundaries from './scripts/eslint-boundaries.js'
 
 export default [
   { ignores: ['dist/**', 'node_modules/**', 'test-results/**', 'playwright-report/**', 'bench-results/**', 'public/**'] },
@@ -41,6 +42,12 @@ export default [
         },
       ],
     },
+  },
+  {
+    // a page folder imports only its own files and shared places; test support never ships
+    files: ['src/**/*.{ts,vue}'],
+    plugins: { boundaries },
+    rules: { 'boundaries/page-folders': 'error', 'boundaries/no-test-support': 'error' },
   },
   {
     files: ['**/*.test.ts'],

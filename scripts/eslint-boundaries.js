@@ -5,10 +5,20 @@
 //   not lean on one page);
 // - product code never imports test support (testing/ folders, *.testing.ts,
 //   *.test.ts), so fakes and fixtures cannot ship.
+// A test may mount another folder's route page (a table over twin pages such
+// as the address and invoice-address books): a route is a public entry, not a
+// feature's internals.
+import { readFileSync } from 'node:fs'
 import { dirname, isAbsolute, relative, resolve, sep } from 'node:path'
+import { fileURLToPath } from 'node:url'
 
-const ROOT = resolve(dirname(new URL(import.meta.url).pathname), '..')
+const ROOT = resolve(dirname(fileURLToPath(import.meta.url)), '..')
 const SRC = resolve(ROOT, 'src')
+
+/** src/pages/....vue files that the route table names */
+const ROUTE_FILES = new Set(
+  [...readFileSync(resolve(SRC, 'core/app/routes.ts'), 'utf8').matchAll(/'(pages\/[^']+)'/g)].map((m) => resolve(SRC, m[1] + '.vue')),
+)
 
 /** the file an import names, or null for a package */
 function resolveImport(fromFile, source) {
@@ -29,6 +39,10 @@ function isTestSupport(file) {
   const parts = relative(ROOT, file).split(sep)
   const name = parts[parts.length - 1]
   return parts.includes('testing') || /\.(testing|test)\.[cm]?[jt]s$/.test(name)
+}
+
+function isTest(file) {
+  return /\.test\.[cm]?[jt]s$/.test(file)
 }
 
 function inSrc(file) {
@@ -59,6 +73,7 @@ const pageFolders = {
   create(context) {
     return checker(context, (file, target, node) => {
       if (!inSrc(file) || !inSrc(target)) return
+      if (isTest(file) && ROUTE_FILES.has(target)) return
       const own = featureOf(file)
       const theirs = featureOf(target)
       if (theirs === null || theirs === '') return

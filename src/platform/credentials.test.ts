@@ -1,6 +1,6 @@
 import { afterEach, describe, expect, it } from 'vitest'
 import { canRememberPassword, forgetPassword, rememberedPassword, rememberPassword } from './credentials'
-import { installPasswordStore, removePasswordStore } from '@/pages/login/components/testing/passwordStore'
+import { installPasswordStore, removePasswordStore } from '@/platform/testing/passwordStore'
 
 afterEach(() => removePasswordStore())
 

@@ -14,12 +14,12 @@ import {
   withRoles,
   type OpenedPage,
   useAnalysisTests,
-} from './testing/analysisFixtures'
+} from '@/core/api/testing/analysisFixtures'
 import BossSaleOrderPage from './saleOrder/index.vue'
 import PurchaseBossOrderPage from './PurchaseBossOrder/index.vue'
 import PurchaseBossOrderDetailPage from './PurchaseBossOrder/details.vue'
 
-vi.mock('@/platform', async (original) => (await import('./testing/analysisPlatform')).analysisPlatform(original))
+vi.mock('@/platform', async (original) => (await import('@/core/api/testing/analysisPlatform')).analysisPlatform(original))
 // the sale list applies no role rule: a sales director sees it whole
 const api = useAnalysisTests(SALE_ONLY)
 

@@ -14,12 +14,12 @@ import {
   withRoles,
   type OpenedPage,
   useAnalysisTests,
-} from './testing/analysisFixtures'
+} from '@/core/api/testing/analysisFixtures'
 import ContractAnalysisPage from './contract/index.vue'
 import ContractManagementPage from './contractmag/index.vue'
 import { DOCUMENT_TIMEOUT_MS } from './components/contractDocument'
 
-vi.mock('@/platform', async (original) => (await import('./testing/analysisPlatform')).analysisPlatform(original))
+vi.mock('@/platform', async (original) => (await import('@/core/api/testing/analysisPlatform')).analysisPlatform(original))
 const api = useAnalysisTests(BOTH_ROLES)
 
 const CONTRACTS = 'businessAnalysis/contractAll'

@@ -12,13 +12,13 @@ import {
   withRoles,
   type OpenedPage,
   useAnalysisTests,
-} from './testing/analysisFixtures'
+} from '@/core/api/testing/analysisFixtures'
 import CategoryAnalysisListPage from './classification/list.vue'
 import CategoryAnalysisDetailPage from './classification/detail.vue'
 import GoodsAnalysisListPage from './commodity/list.vue'
 import GoodsAnalysisDetailPage from './commodity/details.vue'
 
-vi.mock('@/platform', async (original) => (await import('./testing/analysisPlatform')).analysisPlatform(original))
+vi.mock('@/platform', async (original) => (await import('@/core/api/testing/analysisPlatform')).analysisPlatform(original))
 const api = useAnalysisTests(BOTH_ROLES)
 
 const CATEGORIES = 'businessAnalysis/purchaseSaleGoodTypeMoney'

@@ -15,10 +15,10 @@ import {
   useAnalysisTests,
   withRoles,
   type OpenedPage,
-} from './testing/analysisFixtures'
+} from '@/core/api/testing/analysisFixtures'
 import AnalysisDashboardPage from './index.vue'
 
-vi.mock('@/platform', async (original) => (await import('./testing/analysisPlatform')).analysisPlatform(original))
+vi.mock('@/platform', async (original) => (await import('@/core/api/testing/analysisPlatform')).analysisPlatform(original))
 const api = useAnalysisTests(BOTH_ROLES)
 
 const TOTALS = 'businessAnalysis/purchaseSaleTotalMoney'

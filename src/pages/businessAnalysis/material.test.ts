@@ -1,9 +1,9 @@
 import { describe, expect, it, vi } from 'vitest'
 import type { MaterialEntryRecord } from '@/core/api/businessAnalysisApi'
-import { BOTH_ROLES, okRows, openPage, texts, useAnalysisTests } from './testing/analysisFixtures'
+import { BOTH_ROLES, okRows, openPage, texts, useAnalysisTests } from '@/core/api/testing/analysisFixtures'
 import MaterialInputPage from './MaterialInput/index.vue'
 
-vi.mock('@/platform', async (original) => (await import('./testing/analysisPlatform')).analysisPlatform(original))
+vi.mock('@/platform', async (original) => (await import('@/core/api/testing/analysisPlatform')).analysisPlatform(original))
 const api = useAnalysisTests(BOTH_ROLES)
 
 const ENTRIES = 'material/materialEnterStatistics/listInfo/'

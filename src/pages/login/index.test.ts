@@ -6,7 +6,7 @@ import { i18n } from '@/core/app/i18n'
 import { installGlobalMixin } from '@/core/app/mixin'
 import { useAppStore, useUserStore } from '@/core/store'
 import { STORAGE_KEYS } from '@/core/storage-keys'
-import { installPasswordStore, removePasswordStore, type FakePasswordStore } from './components/testing/passwordStore'
+import { installPasswordStore, removePasswordStore, type FakePasswordStore } from '@/platform/testing/passwordStore'
 import { HOLD, loginServer, NETWORK_DOWN, okData, refused, signedIn, userInfo, type LoginServer } from './components/testing/loginServer'
 import LoginPage from './index.vue'
 

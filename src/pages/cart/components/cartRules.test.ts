@@ -12,7 +12,7 @@ import {
   toInquiryDraftLines,
   trimChecked,
 } from './cartRules'
-import { acceptedQuantity } from './quantity'
+import { acceptedQuantity } from '@/core/utils/quantity'
 
 function line(fields: Partial<CartLineRecord> = {}): CartLineRecord {
   return {

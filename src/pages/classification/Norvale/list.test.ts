@@ -5,7 +5,7 @@ import { useUserStore } from '@/core/store'
 import { ensureLanguage, setRuntimeLanguage } from '@/core/app/i18n'
 import { STORAGE_KEYS } from '@/core/storage-keys'
 import { homeServer, okData, refused, type HomeServer } from '@/components/page/testing/homeServer'
-import { mountZonePage, okRecords, zoneGoods, zoneGoodsPage } from '../components/zoneTesting'
+import { mountZonePage, okRecords, zoneGoods, zoneGoodsPage } from '../testing/zoneTesting'
 import type { ZoneLevelEntry } from './zoneFilter'
 import AluminiumZonePage from './list.vue'
 

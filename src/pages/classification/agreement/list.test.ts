@@ -4,7 +4,7 @@ import { setStorageSync, type PlatformRequestOptions } from '@/platform'
 import { useUserStore } from '@/core/store'
 import { STORAGE_KEYS } from '@/core/storage-keys'
 import { homeServer, okRows, refused, type HomeServer } from '@/components/page/testing/homeServer'
-import { mountZonePage, zoneGoods, zoneGoodsPage } from '../components/zoneTesting'
+import { mountZonePage, zoneGoods, zoneGoodsPage } from '../testing/zoneTesting'
 import AgreementZonePage from './list.vue'
 
 let api: HomeServer

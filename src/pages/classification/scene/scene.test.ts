@@ -4,7 +4,7 @@ import { setStorageSync, type PlatformRequestOptions } from '@/platform'
 import { ensureLanguage, setRuntimeLanguage } from '@/core/app/i18n'
 import { STORAGE_KEYS } from '@/core/storage-keys'
 import { homeServer, okData, refused, scene, type HomeServer } from '@/components/page/testing/homeServer'
-import { mountZonePage, okRecords, zoneGoods, zoneGoodsPage } from '../components/zoneTesting'
+import { mountZonePage, okRecords, zoneGoods, zoneGoodsPage } from '../testing/zoneTesting'
 import SceneZonePage from './type.vue'
 import SceneZoneGoodsPage from './list.vue'
 

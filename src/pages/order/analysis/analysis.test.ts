@@ -2,13 +2,13 @@ import { describe, expect, it, vi } from 'vitest'
 import { flushPromises } from '@vue/test-utils'
 import type { LineSeriesOption } from 'echarts/charts'
 import type { ProtocolGoodsRow } from '@/core/api/businessAnalysisApi'
-import { okData, openPage, texts, type OpenedPage, useAnalysisTests } from '@/pages/businessAnalysis/testing/analysisFixtures'
+import { okData, openPage, texts, type OpenedPage, useAnalysisTests } from '@/core/api/testing/analysisFixtures'
 import { monthLabel, monthlyChartOption, protocolTotals } from './components/purchaseStats'
 import PurchaseAmountPage from './PurchaseAmount.vue'
 import ProductStatisticsPage from './ProductStatistics.vue'
 import ProtocolGoodsStatisticsPage from './ProtocolGoods.vue'
 
-vi.mock('@/platform', async (original) => (await import('@/pages/businessAnalysis/testing/analysisPlatform')).analysisPlatform(original))
+vi.mock('@/platform', async (original) => (await import('@/core/api/testing/analysisPlatform')).analysisPlatform(original))
 const api = useAnalysisTests([])
 
 const MONTHLY = 'statisticalAnalysis/productSalesDataStatistics/userMonthlyProcurementAmount'

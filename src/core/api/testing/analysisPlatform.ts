@@ -4,7 +4,7 @@
  * loading indicator and document opening are spies. It imports nothing of
  * the app, so that the mock's factory can load it:
  *
- *   vi.mock('@/platform', async (original) => (await import('./testing/analysisPlatform')).analysisPlatform(original))
+ *   vi.mock('@/platform', async (original) => (await import('@/core/api/testing/analysisPlatform')).analysisPlatform(original))
  */
 import { vi } from 'vitest'
 import type * as Platform from '@/platform'
