@@ -4,9 +4,10 @@ import vue from '@vitejs/plugin-vue'
 import Components from 'unplugin-vue-components/vite'
 import { VantResolver } from '@vant/auto-import-resolver'
 import { fileURLToPath, URL } from 'node:url'
-import { mkdirSync, writeFileSync } from 'node:fs'
+import { mkdirSync, readFileSync, writeFileSync } from 'node:fs'
 import { dirname, join, relative } from 'node:path'
 import type { Plugin } from 'vite'
+import { CATALOGUE_BLOCK_ID, CATALOGUE_UNAVAILABLE_KEY, catalogueBlockText } from './src/core/app/catalogue-block.js'
 
 /**
  * The kit's icon font comes inlined in its style sheet (45 KB). As a file of
@@ -32,23 +33,26 @@ function iconFontAsFile(): Plugin {
   }
 }
 
-// Vant components are picked up one by one from the templates, with their styles,
-// so that a page only pays for the controls it shows.
 /**
- * The zh catalogue is needed before the first page opens (it is also every
- * other language's fallback): announce it in the page so that it downloads
- * beside the app's code instead of after it.
+ * The zh texts ship inside index.html as a JSON data block: they are there
+ * before any request, so no failed fetch can leave a screen with raw keys, and
+ * as data they are parsed as JSON, not run as code. Of en and lo the block
+ * carries only the notice that their catalogue could not be loaded.
  */
-function preloadZhCatalogue(): Plugin {
+function shipZhCatalogue(): Plugin {
+  const dir = fileURLToPath(new URL('./src/static/i18n/', import.meta.url))
+  const read = (lang: string): Record<string, string> => JSON.parse(readFileSync(join(dir, `${lang}.json`), 'utf8'))
+  const notice = (lang: string): Record<string, string> => {
+    const text = read(lang)[CATALOGUE_UNAVAILABLE_KEY]
+    return text ? { [CATALOGUE_UNAVAILABLE_KEY]: text } : {}
+  }
   return {
-    name: 'vk-preload-zh-catalogue',
-    apply: 'build',
+    name: 'vk-ship-zh-catalogue',
     transformIndexHtml: {
-      order: 'post',
-      handler(_html, ctx) {
-        const file = Object.keys(ctx.bundle ?? {}).find((name) => /(^|\/)zh-[\w-]+\.json$/.test(name))
-        if (!file) return []
-        return [{ tag: 'link', attrs: { rel: 'preload', as: 'fetch', href: './' + file, crossorigin: '' }, injectTo: 'head' }]
+      order: 'pre',
+      handler() {
+        const text = catalogueBlockText({ zh: read('zh'), en: notice('en'), lo: notice('lo') })
+        return [{ tag: 'script', attrs: { type: 'application/json', id: CATALOGUE_BLOCK_ID }, children: text, injectTo: 'head' }]
       },
     },
   }
@@ -63,9 +67,11 @@ export default defineConfig({
     // small pictures and fonts stay separate files too: they load only when used
     assetsInlineLimit: 0,
   },
+  // Vant components are picked up one by one from the templates, with their styles,
+  // so that a page only pays for the controls it shows.
   plugins: [
     iconFontAsFile(),
-    preloadZhCatalogue(),
+    shipZhCatalogue(),
     vue(),
     Components({ resolvers: [VantResolver()], dts: false, dirs: [] }),
   ],
