@@ -7,6 +7,7 @@
 //
 //   npm run bench               RUNS=5 by default; SKIP_BUILD=1 reuses dist/
 //   PERF_FLOOR=/path/floor/dist npm run bench
+//   BENCH_DIST=/path/dist SKIP_BUILD=1 npm run bench     measures a build kept elsewhere
 //
 // The floor is the shared perf harness's floor page, built once (see its
 // README): set PERF_FLOOR, or keep the harness at ${TMPDIR:-/tmp}/perf or ../shared/perf.
@@ -50,7 +51,7 @@ if (!process.env.SKIP_BUILD) execSync('npx vite build', { cwd: ROOT, stdio: 'inh
 
 // Both builds are served by the same code (the mall server's static serving, gzip on),
 // so the server is not what differs between them.
-const ours = await startMallServer({ port: 0, staticDir: join(ROOT, 'dist') })
+const ours = await startMallServer({ port: 0, staticDir: process.env.BENCH_DIST || join(ROOT, 'dist') })
 const floor = await startMallServer({ port: 0, staticDir: floorDir })
 
 // What "on screen" means: a goods picture that has a box and has been decoded;
