@@ -10,11 +10,18 @@ import { createShell } from '@/platform/shell'
 import { NAVIGATION_BAR_DEFAULTS, routeTable, tabBar } from '@/core/app/routes'
 import { loadPage } from '@/core/app/pages'
 import NotAvailable from '@/core/app/NotAvailable.vue'
+import { isHomeStart, startHomeCalls } from '@/components/page/homeCalls'
+// The home tab is where nearly every visit starts (and what a deep link reveals
+// on the way back): its code travels in the main bundle instead of in some
+// twenty small chunks that could only be asked for once this bundle has run.
+import '@/pages/index/index.vue'
 
 const app = createApp(App)
 app.use(pinia)
 // the token is back before the entry page sends its first request
 restoreSession()
+// the home tab's calls go out now, beside its code, not once it has loaded and mounted
+if (isHomeStart()) startHomeCalls()
 installGlobalHelpers(app)
 installI18n(app)
 installGlobalMixin(app)
