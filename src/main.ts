@@ -16,6 +16,18 @@ import { isHomeStart, startHomeCalls } from '@/components/page/homeCalls'
 // twenty small chunks that could only be asked for once this bundle has run.
 import '@/pages/index/index.vue'
 
+let firstPage = true
+/**
+ * The first page's first render is long on a slow phone: the shell and its tab
+ * bar are put on screen first, the page follows in the next frame.
+ */
+function loadFirstPageAfterPaint(path: string): ReturnType<typeof loadPage> {
+  const page = loadPage(path)
+  if (!page || !firstPage) return page
+  firstPage = false
+  return new Promise((resolve) => requestAnimationFrame(() => setTimeout(resolve))).then(() => page)
+}
+
 const app = createApp(App)
 app.use(pinia)
 // the token is back before the entry page sends its first request
@@ -30,7 +42,7 @@ const shell = createShell({
   routes: routeTable,
   tabBar,
   navigationBar: NAVIGATION_BAR_DEFAULTS,
-  loadPage,
+  loadPage: loadFirstPageAfterPaint,
   missingPage: NotAvailable,
 })
 
