@@ -58,6 +58,45 @@ function shipZhCatalogue(): Plugin {
   }
 }
 
+/**
+ * A start on a shared link to one of `routes` fetches that page's chunks and
+ * style sheets beside the main bundle, instead of only once the bundle has run
+ * and asked for them. Other starts do not pay for them.
+ */
+function preloadLinkedPages(routes: string[]): Plugin {
+  return {
+    name: 'vk-preload-linked-pages',
+    apply: 'build',
+    transformIndexHtml: {
+      order: 'post',
+      handler(_html, ctx) {
+        const bundle = ctx.bundle ?? {}
+        const table: Record<string, string[][]> = {}
+        for (const route of routes) {
+          const page = Object.values(bundle).find((c) => c.type === 'chunk' && c.facadeModuleId?.endsWith(`/src/${route}.vue`))
+          if (!page) continue
+          const js = new Set<string>()
+          const css = new Set<string>()
+          const visit = (file: string) => {
+            const chunk = bundle[file]
+            if (!chunk || chunk.type !== 'chunk' || chunk.isEntry || js.has(file)) return
+            js.add(file)
+            chunk.viteMetadata?.importedCss.forEach((f) => css.add(f))
+            chunk.imports.forEach(visit)
+          }
+          visit(page.fileName)
+          // sheets are linked outright: a preloaded sheet is fetched a second time where the memory cache is off
+          table[route] = [...[...js].map((f) => ['modulepreload', f]), ...[...css].map((f) => ['stylesheet', f])]
+        }
+        const code =
+          `(function(){var l=${JSON.stringify(table)}[location.hash.replace(/^#\\/*/,'').split('?')[0]];` +
+          `if(l)l.forEach(function(x){var e=document.createElement('link');e.rel=x[0];e.href='./'+x[1];document.head.appendChild(e)})})()`
+        return [{ tag: 'script', children: code, injectTo: 'head' }]
+      },
+    },
+  }
+}
+
 export default defineConfig({
   base: './',
   build: {
@@ -72,6 +111,7 @@ export default defineConfig({
   plugins: [
     iconFontAsFile(),
     shipZhCatalogue(),
+    preloadLinkedPages(['pages/goods/detail']),
     vue(),
     Components({ resolvers: [VantResolver()], dts: false, dirs: [] }),
   ],
