@@ -4,9 +4,10 @@ import vue from '@vitejs/plugin-vue'
 import Components from 'unplugin-vue-components/vite'
 import { VantResolver } from '@vant/auto-import-resolver'
 import { fileURLToPath, URL } from 'node:url'
-import { mkdirSync, writeFileSync } from 'node:fs'
+import { mkdirSync, readFileSync, writeFileSync } from 'node:fs'
 import { dirname, join, relative } from 'node:path'
 import type { Plugin } from 'vite'
+import { CATALOGUE_BLOCK_ID, CATALOGUE_UNAVAILABLE_KEY, catalogueBlockText } from './src/core/app/catalogue-block.js'
 
 /**
  * The kit's icon font comes inlined in its style sheet (45 KB). As a file of
@@ -32,23 +33,65 @@ function iconFontAsFile(): Plugin {
   }
 }
 
-// Vant components are picked up one by one from the templates, with their styles,
-// so that a page only pays for the controls it shows.
 /**
- * The zh catalogue is needed before the first page opens (it is also every
- * other language's fallback): announce it in the page so that it downloads
- * beside the app's code instead of after it.
+ * The zh texts ship inside index.html as a JSON data block: they are there
+ * before any request, so no failed fetch can leave a screen with raw keys, and
+ * as data they are parsed as JSON, not run as code. Of en and lo the block
+ * carries only the notice that their catalogue could not be loaded.
  */
-function preloadZhCatalogue(): Plugin {
+function shipZhCatalogue(): Plugin {
+  const dir = fileURLToPath(new URL('./src/static/i18n/', import.meta.url))
+  const read = (lang: string): Record<string, string> => JSON.parse(readFileSync(join(dir, `${lang}.json`), 'utf8'))
+  const notice = (lang: string): Record<string, string> => {
+    const text = read(lang)[CATALOGUE_UNAVAILABLE_KEY]
+    return text ? { [CATALOGUE_UNAVAILABLE_KEY]: text } : {}
+  }
   return {
-    name: 'vk-preload-zh-catalogue',
+    name: 'vk-ship-zh-catalogue',
+    transformIndexHtml: {
+      order: 'pre',
+      handler() {
+        const text = catalogueBlockText({ zh: read('zh'), en: notice('en'), lo: notice('lo') })
+        return [{ tag: 'script', attrs: { type: 'application/json', id: CATALOGUE_BLOCK_ID }, children: text, injectTo: 'head' }]
+      },
+    },
+  }
+}
+
+/**
+ * A start on a shared link to one of `routes` fetches that page's chunks and
+ * style sheets beside the main bundle, instead of only once the bundle has run
+ * and asked for them. Other starts do not pay for them.
+ */
+function preloadLinkedPages(routes: string[]): Plugin {
+  return {
+    name: 'vk-preload-linked-pages',
     apply: 'build',
     transformIndexHtml: {
       order: 'post',
       handler(_html, ctx) {
-        const file = Object.keys(ctx.bundle ?? {}).find((name) => /(^|\/)zh-[\w-]+\.json$/.test(name))
-        if (!file) return []
-        return [{ tag: 'link', attrs: { rel: 'preload', as: 'fetch', href: './' + file, crossorigin: '' }, injectTo: 'head' }]
+        const bundle = ctx.bundle ?? {}
+        const table: Record<string, string[][]> = {}
+        for (const route of routes) {
+          const page = Object.values(bundle).find((c) => c.type === 'chunk' && c.facadeModuleId?.endsWith(`/src/${route}.vue`))
+          if (!page) continue
+          const js = new Set<string>()
+          const css = new Set<string>()
+          const visit = (file: string) => {
+            const chunk = bundle[file]
+            if (!chunk || chunk.type !== 'chunk' || chunk.isEntry || js.has(file)) return
+            js.add(file)
+            chunk.viteMetadata?.importedCss.forEach((f) => css.add(f))
+            chunk.imports.forEach(visit)
+          }
+          visit(page.fileName)
+          // sheets are linked outright: a preloaded sheet is fetched a second time where the memory cache is off
+          table[route] = [...[...js].map((f) => ['modulepreload', f]), ...[...css].map((f) => ['stylesheet', f])]
+        }
+        const code =
+          `(function(){var l=${JSON.stringify(table)}[location.hash.replace(/^#\\/*/,'').split('?')[0]];` +
+          `if(l)l.forEach(function(x){var e=document.createElement('link');e.rel=x[0];e.href='./'+x[1];document.head.appendChild(e)})})()`
+        return [{ tag: 'script', children: code, injectTo: 'head' }]
       },
     },
   }
@@ -63,9 +106,12 @@ export default defineConfig({
     // small pictures and fonts stay separate files too: they load only when used
     assetsInlineLimit: 0,
   },
+  // Vant components are picked up one by one from the templates, with their styles,
+  // so that a page only pays for the controls it shows.
   plugins: [
     iconFontAsFile(),
-    preloadZhCatalogue(),
+    shipZhCatalogue(),
+    preloadLinkedPages(['pages/goods/detail']),
     vue(),
     Components({ resolvers: [VantResolver()], dts: false, dirs: [] }),
   ],

@@ -6,14 +6,15 @@
 // - product code never imports test support (testing/ folders, *.testing.ts,
 //   *.test.ts), so fakes and fixtures cannot ship.
 // A test may mount another folder's route page (a table over twin pages such
-// as the address and invoice-address books): a route is a public entry, not a
-// feature's internals.
+// as the address and invoice-address books), and start-up may load one early:
+// a route is a public entry, not a feature's internals.
 import { readFileSync } from 'node:fs'
 import { dirname, isAbsolute, relative, resolve, sep } from 'node:path'
 import { fileURLToPath } from 'node:url'
 
 const ROOT = resolve(dirname(fileURLToPath(import.meta.url)), '..')
 const SRC = resolve(ROOT, 'src')
+const MAIN = resolve(SRC, 'main.ts')
 
 /** src/pages/....vue files that the route table names */
 const ROUTE_FILES = new Set(
@@ -73,7 +74,7 @@ const pageFolders = {
   create(context) {
     return checker(context, (file, target, node) => {
       if (!inSrc(file) || !inSrc(target)) return
-      if (isTest(file) && ROUTE_FILES.has(target)) return
+      if ((isTest(file) || file === MAIN) && ROUTE_FILES.has(target)) return
       const own = featureOf(file)
       const theirs = featureOf(target)
       if (theirs === null || theirs === '') return

@@ -11,12 +11,31 @@ import { NAVIGATION_BAR_DEFAULTS, routeTable, tabBar } from '@/core/app/routes'
 import { loadPage } from '@/core/app/pages'
 import NotAvailable from '@/core/app/NotAvailable.vue'
 import { installSignInRoad, signInGate } from '@/core/app/auth'
+import { isHomeStart, startHomeCalls } from '@/components/page/homeCalls'
+// The home tab is where nearly every visit starts (and what a deep link reveals
+// on the way back): its code travels in the main bundle instead of in some
+// twenty small chunks that could only be asked for once this bundle has run.
+import '@/pages/index/index.vue'
+
+let firstPage = true
+/**
+ * The first page's first render is long on a slow phone: the shell and its tab
+ * bar are put on screen first, the page follows in the next frame.
+ */
+function loadFirstPageAfterPaint(path: string): ReturnType<typeof loadPage> {
+  const page = loadPage(path)
+  if (!page || !firstPage) return page
+  firstPage = false
+  return new Promise((resolve) => requestAnimationFrame(() => setTimeout(resolve))).then(() => page)
+}
 
 const app = createApp(App)
 app.use(pinia)
 // the token is back before the entry page sends its first request
 restoreSession()
 installSignInRoad()
+// the home tab's calls go out now, beside its code, not once it has loaded and mounted
+if (isHomeStart()) startHomeCalls()
 installGlobalHelpers(app)
 installI18n(app)
 installGlobalMixin(app)
@@ -25,7 +44,7 @@ const shell = createShell({
   routes: routeTable,
   tabBar,
   navigationBar: NAVIGATION_BAR_DEFAULTS,
-  loadPage,
+  loadPage: loadFirstPageAfterPaint,
   missingPage: NotAvailable,
   guard: signInGate,
 })

@@ -5,7 +5,7 @@
 import http from 'node:http'
 import { readdirSync, readFileSync, statSync, existsSync } from 'node:fs'
 import { readFile } from 'node:fs/promises'
-import { gzip as gzipCb } from 'node:zlib'
+import { gzip as gzipCb, gzipSync } from 'node:zlib'
 import { promisify } from 'node:util'
 import { dirname, join, resolve, sep, extname } from 'node:path'
 import { fileURLToPath, pathToFileURL } from 'node:url'
@@ -140,10 +140,21 @@ function parseBody(raw, contentType) {
   return { body: {}, files: [] }
 }
 
+// Answers are gzipped for clients that take it, as the web server in front of
+// the real mall server does: some (the scene lists) run to hundreds of kB.
 function sendJson(res, status, body, headers = {}) {
   if (res.headersSent || res.destroyed) return
-  const payload = Buffer.from(JSON.stringify(body))
-  res.writeHead(status, { 'Content-Type': JSON_TYPE, 'Content-Length': payload.length, 'Cache-Control': 'no-store', ...headers })
+  let payload = Buffer.from(JSON.stringify(body))
+  const zipped = payload.length > 1024 && /\bgzip\b/.test(res.req?.headers['accept-encoding'] || '')
+  if (zipped) payload = gzipSync(payload)
+  res.writeHead(status, {
+    'Content-Type': JSON_TYPE,
+    'Content-Length': payload.length,
+    'Cache-Control': 'no-store',
+    Vary: 'Accept-Encoding',
+    ...(zipped && { 'Content-Encoding': 'gzip' }),
+    ...headers,
+  })
   res.end(payload)
 }
 

@@ -183,6 +183,28 @@ describe('the mall API', () => {
     })
   })
 
+  it('gzips a large answer for a client that takes it, and only for such a client', async () => {
+    const path = '/prod-api/system/dict/data/type/sys_order_status'
+    const raw = (encoding) =>
+      new Promise((resolve, reject) => {
+        const headers = encoding ? { 'accept-encoding': encoding } : {}
+        http
+          .get({ host: '127.0.0.1', port: server.port, path, headers }, (r) => {
+            const chunks = []
+            r.on('data', (c) => chunks.push(c))
+            r.on('end', () => resolve({ headers: r.headers, body: Buffer.concat(chunks) }))
+          })
+          .on('error', reject)
+      })
+    const plain = await raw(null)
+    expect(plain.body.length).toBeGreaterThan(1024)
+    expect(plain.headers['content-encoding']).toBeUndefined()
+    const zipped = await raw('gzip, deflate')
+    expect(zipped.headers['content-encoding']).toBe('gzip')
+    expect(zipped.body.length).toBeLessThan(plain.body.length)
+    expect(JSON.parse(gunzipSync(zipped.body).toString())).toEqual(JSON.parse(plain.body.toString()))
+  })
+
   describe('uploads', () => {
     function form(name, content, type) {
       const data = new FormData()

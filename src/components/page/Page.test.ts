@@ -5,7 +5,9 @@ import { mountPage } from '@/platform/testing'
 import { i18n, setRuntimeLanguage } from '@/core/app/i18n'
 import { EventBus } from '@/core/app/eventBus'
 import { STORAGE_KEYS } from '@/core/storage-keys'
-import { goodsPage, homeServer, okData, okRows, PATHS, popularScenes, refused, scenes, type HomeServer } from './testing/homeServer'
+import { goodsPage, homeServer, navScenes, okData, okRows, PATHS, popularScenes, refused, scenes, type HomeServer } from './testing/homeServer'
+import { dropEarly } from '@/core/app/earlyCalls'
+import { startHomeCalls } from './homeCalls'
 import Page from './Page.vue'
 import waterfallGoods from './diyComponents/waterfallGoods/index.vue'
 
@@ -24,6 +26,7 @@ beforeEach(() => {
 })
 afterEach(() => {
   setRuntimeLanguage('zh')
+  dropEarly()
 })
 
 const mountLayout = () => mountPage(Page, { route: { path: 'pages/index/index' }, mounting: { global: { plugins: [i18n] } } })
@@ -46,6 +49,43 @@ async function reachBottom() {
   EventBus.emit('onReachBottom')
   await flushPromises()
 }
+
+describe('a start on the home tab', () => {
+  it('asks the server for each first-screen list once: the calls started at boot are the ones the layout shows', async () => {
+    startHomeCalls()
+    // all out before the layout exists, goods page 1 beside the scenes
+    expect(api.sent(PATHS.goods)).toEqual([{ pageNum: 1, pageSize: 10 }])
+    expect(api.sent(PATHS.scenes).map((f) => Number(f.dataType)).sort()).toEqual([1, 2])
+    await api.reply(PATHS.goods, okRows(goodsPage(1, 10), 40))
+    const page = await mountLayout()
+    // the goods wait for the scenes, which decide where the six pictures lead
+    expect(cards(page)).toHaveLength(0)
+    await api.reply(PATHS.scenes, okData({ popular: scenes(4) }), popularScenes)
+    await api.reply(PATHS.scenes, okData({ popular: scenes(9) }), navScenes)
+    expect(cards(page)).toHaveLength(10)
+    expect(page.wrapper.findAll('[data-test="scene-cell"]')).toHaveLength(9)
+    for (const path of [PATHS.goods, PATHS.banners, PATHS.hotWords, PATHS.brands]) expect(api.sent(path)).toHaveLength(1)
+    expect(api.sent(PATHS.scenes)).toHaveLength(2)
+
+    // a reload asks afresh
+    EventBus.emit('onReachTop')
+    await flushPromises()
+    await api.reply(PATHS.scenes, okData({ popular: scenes(4) }), popularScenes)
+    expect(goodsAsked()).toEqual([1, 1])
+  })
+
+  it('draws the first row of goods pictures at once and leaves the rest to load when scrolled near', async () => {
+    const page = await loaded()
+    const pictures = page.wrapper.findAll('[data-test="goods-card"] img.goods-card__img')
+    const left = page.wrapper.findAll('[data-test="column-left"] img.goods-card__img')
+    const right = page.wrapper.findAll('[data-test="column-right"] img.goods-card__img')
+    expect(left[0].attributes()).toMatchObject({ loading: 'eager', fetchpriority: 'high' })
+    expect(right[0].attributes()).toMatchObject({ loading: 'eager', fetchpriority: 'high' })
+    const later = pictures.filter((img) => img.attributes('loading') === 'lazy')
+    expect(later).toHaveLength(pictures.length - 2)
+    expect(later.every((img) => img.attributes('fetchpriority') === undefined)).toBe(true)
+  })
+})
 
 describe('Page goods waterfall', () => {
   it('asks for the popular scenes first and for goods page 1 only once they are there', async () => {

@@ -1,26 +1,66 @@
 /**
- * Where the catalogues come from. In the app each language's catalogue is a
- * JSON file fetched when that language is first needed: data, not code, so it
- * is cached on its own and parsed as JSON rather than run as script. Component
- * tests swap this module for one that has the catalogues at hand (see
- * vite.config.ts).
+ * Where the catalogues come from. zh is read from the JSON data block that the
+ * build writes into index.html, so it is there before any request and no
+ * failure can leave a screen with raw keys. en and lo are JSON files fetched
+ * the first time they are needed: data, not code, parsed as JSON rather than
+ * run as script, and tried again a couple of times before we give up on them.
+ * Component tests swap this module for one that has the catalogues at hand
+ * (see vite.config.ts).
  */
-import zhUrl from '@/static/i18n/zh.json?url'
 import enUrl from '@/static/i18n/en.json?url'
 import loUrl from '@/static/i18n/lo.json?url'
+import { CATALOGUE_BLOCK_ID, type ShippedCatalogues } from './catalogue-block'
 
 export type Catalogue = Record<string, string>
 export type CatalogueLanguage = 'zh' | 'en' | 'lo'
 
-const URLS: Record<CatalogueLanguage, string> = { zh: zhUrl, en: enUrl, lo: loUrl }
+const URLS: Record<Exclude<CatalogueLanguage, 'zh'>, string> = { en: enUrl, lo: loUrl }
 
-/** Catalogues known before anything is fetched (none in the app). */
-export const initialCatalogues: Partial<Record<CatalogueLanguage, Catalogue>> = {}
+/** pauses before the second and third attempt: a phone that lost the network for a moment gets it back */
+export const RETRY_DELAYS_MS = [800, 2000] as const
 
-export async function loadCatalogue(lang: CatalogueLanguage): Promise<Catalogue> {
-  const res = await fetch(URLS[lang])
+function isCatalogue(value: unknown): value is Catalogue {
+  return !!value && typeof value === 'object' && !Array.isArray(value)
+}
+
+/** The shipped texts; a page without the block (it is written by every build) starts with none. */
+export function readShippedCatalogues(doc: Document | undefined = globalThis.document): Partial<Record<CatalogueLanguage, Catalogue>> {
+  const text = doc?.getElementById(CATALOGUE_BLOCK_ID)?.textContent
+  if (!text) return {}
+  try {
+    const data = JSON.parse(text) as Partial<ShippedCatalogues>
+    const out: Partial<Record<CatalogueLanguage, Catalogue>> = {}
+    for (const lang of ['zh', 'en', 'lo'] as const) if (isCatalogue(data[lang])) out[lang] = data[lang]
+    return out
+  } catch {
+    return {}
+  }
+}
+
+/** Catalogues known before anything is fetched: all of zh, and the unavailable-notice of en and lo. */
+export const initialCatalogues = readShippedCatalogues()
+
+async function fetchCatalogue(url: string, lang: CatalogueLanguage): Promise<Catalogue> {
+  const res = await fetch(url)
   if (!res.ok) throw new Error(`catalogue ${lang}: HTTP ${res.status}`)
   const data: unknown = await res.json()
-  if (!data || typeof data !== 'object') throw new Error(`catalogue ${lang}: not a record`)
-  return data as Catalogue
+  if (!isCatalogue(data)) throw new Error(`catalogue ${lang}: not a record`)
+  return data
+}
+
+const pause = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, ms))
+
+/** A language's whole catalogue; rejects once every attempt has failed. */
+export async function loadCatalogue(lang: CatalogueLanguage): Promise<Catalogue> {
+  if (lang === 'zh') return initialCatalogues.zh ?? {}
+  let lastError: unknown
+  for (let attempt = 0; attempt <= RETRY_DELAYS_MS.length; attempt++) {
+    if (attempt > 0) await pause(RETRY_DELAYS_MS[attempt - 1])
+    try {
+      return await fetchCatalogue(URLS[lang], lang)
+    } catch (err) {
+      lastError = err
+    }
+  }
+  throw lastError
 }

@@ -2,17 +2,20 @@
  * The text catalogue's runtime. Catalogue texts are plain text, so the message
  * syntax of vue-i18n is switched off: "@", "{" and "|" show as written, and a
  * flat dotted key is looked up exactly as written ("views.register.199829-15"
- * is one key, not a path). zh is bundled because it is what every missing text
- * falls back to; en and lo are fetched the first time they are needed.
+ * is one key, not a path). zh ships inside index.html as data (see
+ * catalogue-source.ts) because it is what every missing text falls back to;
+ * en and lo are fetched the first time they are needed. When one of them
+ * cannot be had, its keys fall back to zh, and the user is told so once.
  */
 import type { App } from 'vue'
 import { createI18n, type MessageCompiler, type MessageResolver } from 'vue-i18n'
 import { Locale } from 'vant'
 // the kit bundles its zh-CN texts anyway; only the others are fetched
 import kitZh from 'vant/es/locale/lang/zh-CN'
-import { getStorageSync, setTabBarItem } from '@/platform'
+import { getStorageSync, setTabBarItem, showToast } from '@/platform'
 import { STORAGE_KEYS } from '@/core/storage-keys'
 import { initialCatalogues, loadCatalogue } from './catalogue-source'
+import { CATALOGUE_UNAVAILABLE_KEY } from './catalogue-block'
 
 export type Language = 'zh' | 'en' | 'lo'
 /** one language's catalogue: key -> text */
@@ -86,17 +89,35 @@ const HTML_LANG: Record<Language, string> = { zh: 'zh-CN', en: 'en', lo: 'id' }
 
 const kitMessages = new Map<Language, KitMessages>([['zh', kitZh]])
 const pending = new Map<Language, Promise<void>>()
+// en and lo start with only their unavailable-notice, which does not make them loaded
+const loadedCatalogues = new Set<Language>([DEFAULT_LANGUAGE])
+const toldUnavailable = new Set<Language>()
 
-const hasCatalogue = (lang: Language): boolean => Object.keys(i18n.global.getLocaleMessage(lang) ?? {}).length > 0
+/** Once per language and run: its catalogue could not be loaded, so zh texts stand in. */
+function tellUnavailable(lang: Language): void {
+  if (toldUnavailable.has(lang)) return
+  toldUnavailable.add(lang)
+  // in the language the user chose, from the notice shipped with the zh texts
+  const own = i18n.global.getLocaleMessage(lang) as Catalogue | undefined
+  const zh = i18n.global.getLocaleMessage(DEFAULT_LANGUAGE) as Catalogue | undefined
+  const title = own?.[CATALOGUE_UNAVAILABLE_KEY] ?? zh?.[CATALOGUE_UNAVAILABLE_KEY]
+  if (title) showToast({ title, duration: 3000 })
+}
 
-// zh is always there too: it is what a key missing in another language shows
 async function loadLanguage(lang: Language): Promise<void> {
-  const wanted = [...new Set<Language>([DEFAULT_LANGUAGE, lang])].filter((l) => !hasCatalogue(l))
-  const [catalogues, kit] = await Promise.all([
-    Promise.all(wanted.map(async (l) => [l, await loadCatalogue(l)] as const)),
+  const [catalogue, kit] = await Promise.all([
+    loadedCatalogues.has(lang)
+      ? null
+      : loadCatalogue(lang).catch((err: unknown) => {
+          tellUnavailable(lang)
+          throw err
+        }),
     kitMessages.has(lang) ? null : KIT_LOCALES[lang].load(),
   ])
-  for (const [l, catalogue] of catalogues) i18n.global.setLocaleMessage(l, catalogue)
+  if (catalogue) {
+    i18n.global.setLocaleMessage(lang, catalogue)
+    loadedCatalogues.add(lang)
+  }
   if (kit) kitMessages.set(lang, kit.default)
 }
 

@@ -5,6 +5,7 @@ import { fakeRuntime } from '@/platform/testing'
 import { i18n } from '@/core/app/i18n'
 import { EventBus } from '@/core/app/eventBus'
 import { STORAGE_KEYS } from '@/core/storage-keys'
+import { pictureSource } from '@/platform/inlinePictures'
 import { homeServer, navScenes, okData, PATHS, scene, scenes, type HomeServer } from '../../testing/homeServer'
 import NavBar from './index.vue'
 
@@ -39,8 +40,8 @@ describe('NavBar', () => {
     const wrapper = await mountWith(scenes(11))
     const cells = wrapper.findAll('[data-test="scene-cell"]')
     expect(cells).toHaveLength(11)
-    expect(cells[0].find('img').attributes('src')).toBe('static/index/dataList/0.png')
-    expect(cells[8].find('img').attributes('src')).toBe('static/index/dataList/8.png')
+    expect(cells[0].find('img').attributes('src')).toBe(pictureSource('static/index/dataList/0.png'))
+    expect(cells[8].find('img').attributes('src')).toBe(pictureSource('static/index/dataList/8.png'))
     expect(cells[9].find('img').exists()).toBe(false)
     expect(cells[10].text()).toBe('化工场景111')
     const last = wrapper.findAll('.home-nav__cell').at(-1)!

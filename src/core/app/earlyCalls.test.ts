@@ -1,0 +1,44 @@
+import { afterEach, describe, expect, it, vi } from 'vitest'
+import { dropEarly, startEarly, takeEarly } from './earlyCalls'
+import { isHomeStart } from '@/components/page/homeCalls'
+
+afterEach(dropEarly)
+
+describe('calls started at boot', () => {
+  it('hands the early answer to the first caller only; later callers ask the server', async () => {
+    const early = vi.fn().mockResolvedValue('boot answer')
+    const later = vi.fn().mockResolvedValue('fresh answer')
+    startEarly('k', early)
+    expect(early).toHaveBeenCalledTimes(1)
+    await expect(takeEarly('k', later)).resolves.toBe('boot answer')
+    await expect(takeEarly('k', later)).resolves.toBe('fresh answer')
+    expect(later).toHaveBeenCalledTimes(1)
+  })
+
+  it('starts a call once however often it is started', () => {
+    const early = vi.fn().mockResolvedValue(1)
+    startEarly('k', early)
+    startEarly('k', early)
+    expect(early).toHaveBeenCalledTimes(1)
+  })
+
+  it('passes a failure on to the caller, and none is left unhandled when nobody asks', async () => {
+    startEarly('failing', () => Promise.reject(new Error('network')))
+    startEarly('never taken', () => Promise.reject(new Error('network')))
+    await expect(takeEarly('failing', async () => 'unused')).rejects.toThrow('network')
+  })
+})
+
+describe('isHomeStart', () => {
+  it.each([
+    ['', true, true],
+    ['#/', true, true],
+    ['#/pages/index/index', true, true],
+    ['#/pages/index/index?from=share', true, true],
+    ['#/pages/goods/detail?goodsId=1', true, false],
+    ['#/pages/category/index', true, false],
+    ['', false, false],
+  ])('%j, online %s: %s', (hash, online, expected) => {
+    expect(isHomeStart(hash, online)).toBe(expected)
+  })
+})
