@@ -1,7 +1,36 @@
-import { test, expect, presetStorage, mallRequests, setMallMode, tabLabels } from './fixtures'
+import type { Page, Request } from '@playwright/test'
+import { test, expect, presetStorage, mallRequests, resetMallLog, setMallMode, tabLabels } from './fixtures'
 
 // The home page's first requests are the ones these tests watch.
 const HOME_RELOAD_PATHS = ['homePage', 'web/brand/pageList']
+
+/**
+ * The server calls the page itself makes (pictures are fetched by <img>, not by the
+ * client), as the browser sees them: a call it tries while offline fails before it
+ * reaches the server, so the server's log alone would not show it.
+ */
+function watchClientCalls(page: Page) {
+  const sent: string[] = []
+  const open = new Set<Request>()
+  let changed = Date.now()
+  const isCall = (r: Request) => r.url().includes('/prod-api/') && (r.resourceType() === 'fetch' || r.resourceType() === 'xhr')
+  const ended = (r: Request) => {
+    if (open.delete(r)) changed = Date.now()
+  }
+  page.on('request', (r) => {
+    if (!isCall(r)) return
+    sent.push(r.url().split('/prod-api/')[1])
+    open.add(r)
+    changed = Date.now()
+  })
+  page.on('requestfinished', ended)
+  page.on('requestfailed', ended)
+  return {
+    sent: () => [...sent],
+    /** until no call is on its way and none has started or ended for a while */
+    quiet: () => expect.poll(() => open.size === 0 && Date.now() - changed > 500, { intervals: [100] }).toBe(true),
+  }
+}
 
 test.describe('shell', () => {
   test.beforeEach(async ({ page }) => {
@@ -75,17 +104,24 @@ test.describe('requests', () => {
   })
 
   test('with the network cut nothing is sent; reconnecting reloads the home page', async ({ page, context }) => {
+    const calls = watchClientCalls(page)
     await page.goto('./')
-    await expect.poll(async () => (await mallRequests(page)).length).toBeGreaterThan(0)
-    await page.waitForLoadState('networkidle')
-    await page.request.post('/__mall/reset')
+    // the home widgets load in waves after the first answers: a call still on its way when the
+    // network is cut would be one sent before the cut, so wait until the page has done loading
+    await expect(page.locator('[data-test="goods-card"]').first()).toBeVisible()
+    await calls.quiet()
 
     await context.setOffline(true)
+    await page.waitForFunction(() => !navigator.onLine)
     // pull-down on the home page would reload it; offline it must send nothing
     await page.evaluate(() => window.dispatchEvent(new Event('offline')))
+    // from here on the app knows it is offline
+    const cut = calls.sent().length
+    await resetMallLog(page)
     await page.mouse.wheel(0, 4000)
     await page.waitForTimeout(500)
-    // the client does not even try: no network-error toast
+    // the client does not even try: no call leaves the page, so no network-error toast either
+    expect(calls.sent().slice(cut)).toEqual([])
     await expect(page.locator('.vk-toast')).toHaveCount(0)
     // read before reconnecting: the browser reports the network back at once, which reloads the page
     const whileOffline = await mallRequests(page)

@@ -155,6 +155,34 @@ describe('page stack', () => {
     expect(stack()).toEqual(['pages/index/index'])
   })
 
+  it('redirectTo on the bottom page parks a tab page and closes any other', async () => {
+    await boot()
+    await redirectTo({ url: '/pages/a' })
+    await settle()
+    expect(stack()).toEqual(['pages/a'])
+    expect(log).not.toContain('home:unload')
+    log.length = 0
+    await redirectTo({ url: '/pages/b' })
+    await settle()
+    expect(stack()).toEqual(['pages/b'])
+    expect(log).toEqual(['a:hide', 'a:unload', 'b:load', 'b:show', 'b:ready'])
+    log.length = 0
+    await switchTab({ url: '/pages/index/index' })
+    await settle()
+    // the parked home tab comes back as it was, without a second load
+    expect(log).toEqual(['b:hide', 'b:unload', 'home:show'])
+    expect(document.querySelectorAll('.p-home')).toHaveLength(1)
+  })
+
+  it('a page that needs no sign-in is on the stack before the call returns', async () => {
+    await boot()
+    void navigateTo({ url: '/pages/a' })
+    expect(stack()).toEqual(['pages/index/index', 'pages/a'])
+    void redirectTo({ url: '/pages/b' })
+    expect(stack()).toEqual(['pages/index/index', 'pages/b'])
+    await settle()
+  })
+
   it('switchTab closes the pushed pages and keeps tab pages alive', async () => {
     await boot()
     await navigateTo({ url: '/pages/a' })

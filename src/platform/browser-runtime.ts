@@ -243,47 +243,50 @@ export function createBrowserRuntime(config: RuntimeConfig): { runtime: PageRunt
     revealEntry(state.stack[0])
   }
 
-  const runtime: PageRuntime = {
-    async navigateTo({ url }) {
-      const { path, query } = parsePageUrl(url)
-      const route = routeOf(path)
-      if (route.tabIndex !== undefined) return runtime.switchTab({ url })
-      const verdict = mayOpen(route, query)
-      if (verdict !== true && !(await verdict)) return
-      hideEntry(top())
-      const entry = makeEntry(path, query)
-      state.stack = [...state.stack, entry]
-      window.scrollTo(0, 0)
-      startEntry(entry)
-      pushHistory(entry)
-    },
+  /**
+   * Opens `url` once the guard lets it, laying it on the stack with `place`; a
+   * tab route is switched to instead. Routes that need no sign-in open before
+   * this returns, with no wait.
+   */
+  async function openPage(url: string, place: (path: string, query: PageQuery) => void): Promise<void> {
+    const { path, query } = parsePageUrl(url)
+    const route = routeOf(path)
+    if (route.tabIndex !== undefined) return runtime.switchTab({ url })
+    const verdict = mayOpen(route, query)
+    if (verdict !== true && !(await verdict)) return
+    place(path, query)
+  }
 
-    async redirectTo({ url }) {
-      const { path, query } = parsePageUrl(url)
-      const route = routeOf(path)
-      if (route.tabIndex !== undefined) return runtime.switchTab({ url })
-      const verdict = mayOpen(route, query)
-      if (verdict !== true && !(await verdict)) return
-      const current = top()
-      if (!current || state.stack.length === 1) {
-        // the bottom page is replaced as well: a tab page is parked, another page closed
-        if (current) hideEntry(current)
-        parkBottom()
-        const entry = makeEntry(path, query)
-        state.stack = [entry]
-        window.scrollTo(0, 0)
-        startEntry(entry)
-        replaceHistory(entry)
-        return
-      }
-      state.stack = state.stack.slice(0, -1)
-      unloadEntry(current)
-      const entry = makeEntry(path, query)
-      state.stack = [...state.stack, entry]
-      window.scrollTo(0, 0)
-      startEntry(entry)
-      replaceHistory(entry)
-    },
+  /** Starts a new page on top of `below`, scrolled to the top. */
+  function enterPage(path: string, query: PageQuery, below: PageEntry[]): PageEntry {
+    const entry = makeEntry(path, query)
+    state.stack = [...below, entry]
+    window.scrollTo(0, 0)
+    startEntry(entry)
+    return entry
+  }
+
+  const runtime: PageRuntime = {
+    navigateTo: ({ url }) =>
+      openPage(url, (path, query) => {
+        hideEntry(top())
+        pushHistory(enterPage(path, query, state.stack))
+      }),
+
+    redirectTo: ({ url }) =>
+      openPage(url, (path, query) => {
+        const current = top()
+        if (!current || state.stack.length === 1) {
+          // the bottom page is replaced as well: a tab page is parked, another page closed
+          if (current) hideEntry(current)
+          parkBottom()
+          replaceHistory(enterPage(path, query, []))
+          return
+        }
+        state.stack = state.stack.slice(0, -1)
+        unloadEntry(current)
+        replaceHistory(enterPage(path, query, state.stack))
+      }),
 
     async navigateBack(options) {
       const delta = Math.max(1, options?.delta ?? 1)

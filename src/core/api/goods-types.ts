@@ -30,6 +30,12 @@ export interface PostageBand {
   price: Amount
 }
 
+/** A text field of the server with its En and Lo siblings (`name`, `nameEn`, `nameLo`). */
+export type Localized<K extends string, V = string> = { [P in K | `${K}En` | `${K}Lo`]?: V }
+
+/** The model and the specification of a goods, per language, as goods records and basket lines carry them. */
+export type GoodsModelFields = Localized<'model' | 'specificationName'>
+
 /** `homePageType` of lease goods rows; rows with it open the lease goods detail. */
 export const RENTAL_ZONE = 'RentalZone'
 /** `homePageType` the brand zone asks for. */
@@ -46,7 +52,7 @@ export interface GoodsSpecOption {
  * the goods lists. The list rows carry fewer fields; every list reads `id`
  * (some lists send `goodsId` instead, which the caller copies into `id`).
  */
-export interface GoodsRecord {
+export interface GoodsRecord extends GoodsModelFields {
   id: RecordId
   /** goods id of lists that answer rows of another table (brand goods, favourites) */
   goodsId?: RecordId
@@ -71,12 +77,6 @@ export interface GoodsRecord {
   goodUnit?: string
   goodUnitEn?: string
   goodUnitLo?: string
-  model?: string
-  modelEn?: string
-  modelLo?: string
-  specificationName?: string
-  specificationNameEn?: string
-  specificationNameLo?: string
   /** values of "sys_goods_paymethod" joined by ","; the detail page splits it */
   payMethod?: string | string[]
   deliveryDate?: string

@@ -5,7 +5,7 @@
  * texts or numbers, amounts as numbers or texts, codes as numbers or texts;
  * the server may send fields beyond these.
  */
-import type { Amount, PriceTier, RecordId } from './goods-types'
+import type { Amount, GoodsModelFields, PriceTier, RecordId } from './goods-types'
 
 export type { Amount, RecordId }
 
@@ -18,7 +18,7 @@ export type ShoppingType = '1' | '2'
 /* ---------- baskets ---------- */
 
 /** One row of the cart list, written by the server. */
-export interface CartLineRecord {
+export interface CartLineRecord extends GoodsModelFields {
   /** the cart line's own id */
   id: RecordId
   goodsId: RecordId
@@ -31,12 +31,6 @@ export interface CartLineRecord {
   price: Amount
   priceEn?: Amount
   priceLo?: Amount
-  model?: string
-  modelEn?: string
-  modelLo?: string
-  specificationName?: string
-  specificationNameEn?: string
-  specificationNameLo?: string
   /** one picture address */
   images: string
   /** value of the dictionary "sys_currency" */

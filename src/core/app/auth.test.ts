@@ -10,10 +10,9 @@ import { restoreSession } from '@/core/store/session'
 import { findRoute } from './routes'
 import { askToSignIn, installSignInRoad, isLoggedIn, returnTarget, signInGate, SIGN_IN_MODAL } from './auth'
 
-vi.mock('@/platform', async (importOriginal) => {
-  const actual = await importOriginal<typeof import('@/platform')>()
-  return { ...actual, request: vi.fn(), showModal: vi.fn(), showToast: vi.fn(), showLoading: vi.fn(), hideLoading: vi.fn() }
-})
+vi.mock('@/platform', async (importOriginal) =>
+  (await import('@/platform/testing/platformMock')).platformMock(importOriginal, { request: vi.fn(), showModal: vi.fn() }),
+)
 
 const DAY = 86400000
 let server: FakeServer

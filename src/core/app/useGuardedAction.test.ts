@@ -8,14 +8,9 @@ import { installSignInRoad } from './auth'
 import { useGuardedAction } from './useGuardedAction'
 
 const platform = vi.hoisted(() => ({ showToast: vi.fn(), showModal: vi.fn(), request: vi.fn() }))
-vi.mock('@/platform', async (importOriginal) => ({
-  ...(await importOriginal<object>()),
-  showToast: platform.showToast,
-  showModal: platform.showModal,
-  request: platform.request,
-  showLoading: vi.fn(),
-  hideLoading: vi.fn(),
-}))
+vi.mock('@/platform', async (importOriginal) =>
+  (await import('@/platform/testing/platformMock')).platformMock(importOriginal, platform),
+)
 
 /** a call the test settles by hand */
 function deferred<T>() {

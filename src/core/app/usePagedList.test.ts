@@ -246,21 +246,22 @@ describe('usePagedList', () => {
 })
 
 describe('usePagedList on a page', () => {
-  function listPage(fetchPage: ReturnType<typeof fakeServer>['fetchPage']) {
+  /** a page with a list of three rows a page, mounted over a server the test answers */
+  async function listPage() {
+    const server = fakeServer()
     let exposed: ReturnType<typeof usePagedList<Row>> | null = null
     const Page = defineComponent({
       setup() {
-        exposed = usePagedList(fetchPage, { pageSize: 3 })
+        exposed = usePagedList(server.fetchPage, { pageSize: 3 })
         return () => h('div')
       },
     })
-    return { Page, list: () => exposed! }
+    const { fire } = await mountPage(Page)
+    return { server, fire, list: () => exposed! }
   }
 
   it('asks for nothing while the page is under another and catches up when it is shown', async () => {
-    const server = fakeServer()
-    const { Page, list } = listPage(server.fetchPage)
-    const { fire } = await mountPage(Page)
+    const { server, fire, list } = await listPage()
     await fire('hide')
     void list().load()
     void list().reload()
@@ -273,9 +274,7 @@ describe('usePagedList on a page', () => {
   })
 
   it('asks for a failed page again at the next pull-up, and again after going offline', async () => {
-    const server = fakeServer()
-    const { Page, list } = listPage(server.fetchPage)
-    const { fire } = await mountPage(Page)
+    const { server, fire, list } = await listPage()
     void list().load()
     await server.last().answer(rows(1, 3), 9)
     void list().load()
@@ -295,9 +294,7 @@ describe('usePagedList on a page', () => {
   })
 
   it('applies an answer that arrives while the page is hidden', async () => {
-    const server = fakeServer()
-    const { Page, list } = listPage(server.fetchPage)
-    const { fire } = await mountPage(Page)
+    const { server, fire, list } = await listPage()
     void list().load()
     await fire('hide')
     await server.last().answer(rows(1, 3), 6)

@@ -20,21 +20,6 @@ import type {
   UploadOptions,
 } from './types'
 
-export interface HttpClientSettings {
-  /** put in front of a relative request path */
-  baseUrl: string
-  /** put in front of a relative upload path */
-  fileUrl: string
-  /** upload path when the call names none */
-  defaultUploadUrl: string
-  /** headers of every call */
-  header: Record<string, string>
-  /** ms after which a running request is aborted */
-  timeout: number
-  /** per-call options used when a call does not set them */
-  defaultOptions: { isPrompt: boolean; load: boolean; isFactory: boolean }
-}
-
 const ABSOLUTE_URL = /^https?:\/\//i
 
 export const REQUEST_TIMEOUT_TEXT = '请求超时，请重新尝试'
@@ -63,6 +48,9 @@ export function mergeRequestOptions(client: HttpClient, call: RequestCall): Merg
     isFactory: call.isFactory ?? defaults.isFactory,
   }
 }
+
+/** What a client is built with: its addresses, headers, time-out and per-call defaults. */
+export type HttpClientSettings = Pick<HttpClient, 'baseUrl' | 'fileUrl' | 'defaultUploadUrl' | 'header' | 'timeout' | 'defaultOptions'>
 
 function clientError(errMsg: string, extra: Partial<RequestError> = {}): RequestError {
   return { errMsg, statusCode: 0, ...extra }
@@ -95,12 +83,18 @@ async function fileBlob(file: UploadFileItem): Promise<Blob> {
   }
 }
 
-export class HttpClient implements HttpClientSettings {
+export class HttpClient {
+  /** put in front of a relative request path */
   baseUrl: string
+  /** put in front of a relative upload path */
   fileUrl: string
+  /** upload path when the call names none */
   defaultUploadUrl: string
+  /** headers of every call */
   header: Record<string, string>
+  /** ms after which a running request is aborted */
   timeout: number
+  /** per-call options used when a call does not set them */
   defaultOptions: { isPrompt: boolean; load: boolean; isFactory: boolean }
 
   /** gives the call back to go on, or false to refuse it */

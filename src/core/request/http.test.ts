@@ -6,10 +6,9 @@ import { useAppStore, useUserStore } from '@/core/store'
 import { http, HttpClient, mergeRequestOptions, pendingLoadCount, type MergedCall, type RequestError, type UploadFileItem } from '@/core/request'
 import { fakeServer, openTask, type FakeServer, type OpenTask } from './testing'
 
-vi.mock('@/platform', async (importOriginal) => {
-  const actual = await importOriginal<typeof import('@/platform')>()
-  return { ...actual, request: vi.fn(), uploadFile: vi.fn(), showToast: vi.fn(), showLoading: vi.fn(), hideLoading: vi.fn(), chooseImage: vi.fn() }
-})
+vi.mock('@/platform', async (importOriginal) =>
+  (await import('@/platform/testing/platformMock')).platformMock(importOriginal, { request: vi.fn(), uploadFile: vi.fn(), chooseImage: vi.fn() }),
+)
 
 type UploadArgs = Parameters<typeof uploadFile>[0]
 

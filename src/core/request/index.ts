@@ -21,24 +21,4 @@ export { onSessionRefused } from './interceptors'
 export { provideSessionToken, sessionToken } from './session'
 export type { SessionTokenProvider } from './session'
 export type { SessionRefusedHandler } from './interceptors'
-export { isOk } from './types'
-export type {
-  ApiResponse,
-  AttachedFile,
-  CallMethod,
-  FactoryInput,
-  MergedCall,
-  PickUploadOptions,
-  RequestCall,
-  RequestData,
-  RequestError,
-  RequestErrorResult,
-  RequestMethod,
-  RequestOptions,
-  UploadAnswer,
-  UploadAnswerData,
-  UploadEachEvent,
-  UploadFileItem,
-  UploadOptions,
-  UploadProgressEvent,
-} from './types'
+export * from './types'

@@ -6,10 +6,9 @@ import { fakeServer, type FakeServer } from '@/core/request/testing'
 import { DEFAULT_APP_THEME, ExpiringStorage, rolesLoading, useAppStore, useThemeStore, useUserStore, whenRolesKnown, type AppTheme, type LoginForm } from '@/core/store'
 import { restoreSession } from './session'
 
-vi.mock('@/platform', async (importOriginal) => {
-  const actual = await importOriginal<typeof import('@/platform')>()
-  return { ...actual, request: vi.fn(), showToast: vi.fn(), showLoading: vi.fn(), hideLoading: vi.fn() }
-})
+vi.mock('@/platform', async (importOriginal) =>
+  (await import('@/platform/testing/platformMock')).platformMock(importOriginal, { request: vi.fn() }),
+)
 
 const DAY = 24 * 3600 * 1000
 const form: LoginForm = { phoneNumber: '13800000000', password: 'secret', code: '', uuid: '' }

@@ -1,46 +1,81 @@
 import { describe, expect, it } from 'vitest'
 import { checkStrong, creditCodePattern, digitsPattern, emailPattern, isStrongEnough, mobilePattern } from './formPatterns'
 
-describe('mobilePattern', () => {
-  it.each([
-    ['13800000000', true],
-    ['19912345678', true],
-    ['013800000000', true],
-    ['1380000000', false],
-    ['138000000001', false],
-    ['0013800000000', false],
-    ['12800000000', false],
-    ['23800000000', false],
-    ['1380000000a', false],
-    [' 13800000000', false],
-    ['13800000000\n', false],
-    ['', false],
-  ])('%j matches: %s', (text, matches) => {
-    expect(mobilePattern.test(text)).toBe(matches)
+const MATCHES: [string, RegExp, [string, boolean][]][] = [
+  [
+    'mobilePattern',
+    mobilePattern,
+    [
+      ['13800000000', true],
+      ['19912345678', true],
+      ['013800000000', true],
+      ['1380000000', false],
+      ['138000000001', false],
+      ['0013800000000', false],
+      ['12800000000', false],
+      ['23800000000', false],
+      ['1380000000a', false],
+      [' 13800000000', false],
+      ['13800000000\n', false],
+      ['', false],
+    ],
+  ],
+  [
+    'emailPattern',
+    emailPattern,
+    [
+      ['buyer@hdjj-machinery.com.cn', true],
+      ['li.ming+orders@valve.co', true],
+      ['a_b@c.d', true],
+      ['purchase@nbgc-valve.cn', true],
+      ['buyer@localhost', false],
+      ['buyer..x@mail.com', false],
+      ['.buyer@mail.com', false],
+      ['buyer.@mail.com', false],
+      ['buyer@mail..com', false],
+      ['buyer@-mail.com', false],
+      ['buyer@mail.com.', false],
+      ['buyer@mail+x.com', false],
+      ['buyer mail@x.com', false],
+      ['buyer@@mail.com', false],
+      ['', false],
+    ],
+  ],
+  [
+    'creditCodePattern',
+    creditCodePattern,
+    [
+      ['91320583MA1N8Q3K7L', true],
+      ['123456789012345678', true],
+      ['91320583ma1n8q3k7l', false],
+      ['91320583MA1N8Q3K7', false],
+      ['91320583MA1N8Q3K7LX', false],
+      ['91320583MA1N8Q3K-L', false],
+      ['', false],
+    ],
+  ],
+  [
+    'digitsPattern',
+    digitsPattern,
+    [
+      ['0', true],
+      ['6222020200112233445', true],
+      ['12 34', false],
+      ['-12', false],
+      ['1.5', false],
+      ['١٢٣', false],
+      ['', false],
+    ],
+  ],
+]
+
+describe.each(MATCHES)('%s', (_name, pattern, cases) => {
+  it.each(cases)('%j matches: %s', (text, matches) => {
+    expect(pattern.test(text)).toBe(matches)
   })
 })
 
 describe('emailPattern', () => {
-  it.each([
-    ['buyer@hdjj-machinery.com.cn', true],
-    ['li.ming+orders@valve.co', true],
-    ['a_b@c.d', true],
-    ['purchase@nbgc-valve.cn', true],
-    ['buyer@localhost', false],
-    ['buyer..x@mail.com', false],
-    ['.buyer@mail.com', false],
-    ['buyer.@mail.com', false],
-    ['buyer@mail..com', false],
-    ['buyer@-mail.com', false],
-    ['buyer@mail.com.', false],
-    ['buyer@mail+x.com', false],
-    ['buyer mail@x.com', false],
-    ['buyer@@mail.com', false],
-    ['', false],
-  ])('%j matches: %s', (text, matches) => {
-    expect(emailPattern.test(text)).toBe(matches)
-  })
-
   it('answers quickly on a long address that almost matches', () => {
     const started = Date.now()
     expect(emailPattern.test('a@' + 'b.'.repeat(5000) + '!')).toBe(false)
@@ -48,33 +83,7 @@ describe('emailPattern', () => {
   })
 })
 
-describe('creditCodePattern', () => {
-  it.each([
-    ['91320583MA1N8Q3K7L', true],
-    ['123456789012345678', true],
-    ['91320583ma1n8q3k7l', false],
-    ['91320583MA1N8Q3K7', false],
-    ['91320583MA1N8Q3K7LX', false],
-    ['91320583MA1N8Q3K-L', false],
-    ['', false],
-  ])('%j matches: %s', (text, matches) => {
-    expect(creditCodePattern.test(text)).toBe(matches)
-  })
-})
-
 describe('digitsPattern', () => {
-  it.each([
-    ['0', true],
-    ['6222020200112233445', true],
-    ['12 34', false],
-    ['-12', false],
-    ['1.5', false],
-    ['١٢٣', false],
-    ['', false],
-  ])('%j matches: %s', (text, matches) => {
-    expect(digitsPattern.test(text)).toBe(matches)
-  })
-
   it('gives the same answer when asked twice (no state between calls)', () => {
     expect([digitsPattern.test('42'), digitsPattern.test('42')]).toEqual([true, true])
   })
