@@ -94,6 +94,11 @@ describe('LeaseCheckoutPage', () => {
     expect(page.wrapper.find('.checkout-delivery').exists()).toBe(false)
   })
 
+  it('draws the first picture of the goods, never its video', async () => {
+    handOver(lease({ images: ['https://img.test/l/clip.MP4', 'https://img.test/l/2.png'] }))
+    expect((await openLease()).wrapper.get('.goods-line__picture').attributes('src')).toBe('https://img.test/l/2.png')
+  })
+
   it('shows the kept goods name first, else the name of the page language', async () => {
     setStorageSync(STORAGE_KEYS.locale, 'lo')
     handOver(lease({ goodsName: '电动叉车 CPD30（含司机培训）' }))
