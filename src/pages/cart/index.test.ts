@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { enableAutoUnmount, flushPromises } from '@vue/test-utils'
-import { getStorageSync, setStorageSync, showModal, showToast, type PlatformRequestOptions } from '@/platform'
+import { getStorageSync, setStorageSync, showModal, showToast } from '@/platform'
 import { fakeRuntime, mountPage } from '@/platform/testing'
 import { i18n } from '@/core/app/i18n'
 import { installGlobalMixin } from '@/core/app/mixin'
@@ -8,17 +8,12 @@ import { useUserStore } from '@/core/store'
 import { STORAGE_KEYS } from '@/core/storage-keys'
 import type { CartLineRecord } from '@/core/api/trade-types'
 import { detailServer, HOLD, okData, type DetailServer } from '@/core/api/testing/detailServer'
+import { answerRequestsWith } from '@/core/api/testing/tradePlatform'
 import CartPage from './index.vue'
 
 let api: DetailServer
-vi.mock('@/platform', async (importOriginal) => ({
-  ...(await importOriginal<typeof import('@/platform')>()),
-  request: (options: PlatformRequestOptions) => api.open(options),
-  showLoading: vi.fn(),
-  hideLoading: vi.fn(),
-  showToast: vi.fn(),
-  showModal: vi.fn(),
-}))
+vi.mock('@/platform', async (original) => (await import('@/core/api/testing/tradePlatform')).tradePlatform(original))
+answerRequestsWith((options) => api.open(options))
 
 const DICTS: Record<string, unknown[]> = {
   sys_currency: [{ dictValue: 'CNY', dictLabel: '人民币', remark: '¥' }],

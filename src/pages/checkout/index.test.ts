@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { enableAutoUnmount, flushPromises } from '@vue/test-utils'
-import { getStorageSync, setStorageSync, showToast, type PlatformRequestOptions } from '@/platform'
+import { getStorageSync, setStorageSync, showToast } from '@/platform'
 import { mountPage } from '@/platform/testing'
 import { i18n } from '@/core/app/i18n'
 import { installGlobalMixin } from '@/core/app/mixin'
@@ -8,16 +8,12 @@ import { STORAGE_KEYS } from '@/core/storage-keys'
 import type { CheckoutLine } from '@/core/api/trade-types'
 import CheckoutTitlePopup from './components/CheckoutTitlePopup.vue'
 import { address, checkoutLine, checkoutServer, company, HOLD, okData, screenText, type CheckoutWorld, type DetailServer } from './components/testing/checkoutServer'
+import { answerRequestsWith } from '@/core/api/testing/tradePlatform'
 import CheckoutPage from './index.vue'
 
 let api: DetailServer
-vi.mock('@/platform', async (importOriginal) => ({
-  ...(await importOriginal<typeof import('@/platform')>()),
-  request: (options: PlatformRequestOptions) => api.open(options),
-  showLoading: vi.fn(),
-  hideLoading: vi.fn(),
-  showToast: vi.fn(),
-}))
+vi.mock('@/platform', async (original) => (await import('@/core/api/testing/tradePlatform')).tradePlatform(original))
+answerRequestsWith((options) => api.open(options))
 
 let world: CheckoutWorld
 

@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { enableAutoUnmount, flushPromises, type VueWrapper } from '@vue/test-utils'
-import { chooseFiles, setStorageSync, showToast, uploadFile, type ChosenFile, type PlatformRequestOptions } from '@/platform'
+import { chooseFiles, setStorageSync, showToast, uploadFile, type ChosenFile } from '@/platform'
 import { mountPage } from '@/platform/testing'
 import { i18n } from '@/core/app/i18n'
 import { installGlobalMixin } from '@/core/app/mixin'
@@ -9,18 +9,12 @@ import { useUserStore } from '@/core/store'
 import { STORAGE_KEYS } from '@/core/storage-keys'
 import { homeServer, okData, refused, type HomeServer } from '@/components/page/testing/homeServer'
 import InquiryDatePicker from './components/InquiryDatePicker.vue'
+import { answerRequestsWith } from '@/core/api/testing/tradePlatform'
 import InquiryInitiatePage from './initiate.vue'
 
 let api: HomeServer
-vi.mock('@/platform', async (importOriginal) => ({
-  ...(await importOriginal<typeof import('@/platform')>()),
-  request: (options: PlatformRequestOptions) => api.server.open(options),
-  showLoading: vi.fn(),
-  hideLoading: vi.fn(),
-  showToast: vi.fn(),
-  chooseFiles: vi.fn(),
-  uploadFile: vi.fn(),
-}))
+vi.mock('@/platform', async (original) => (await import('@/core/api/testing/tradePlatform')).tradePlatform(original))
+answerRequestsWith((options) => api.server.open(options))
 
 enableAutoUnmount(afterEach)
 beforeEach(() => {

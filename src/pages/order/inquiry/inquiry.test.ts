@@ -1,22 +1,17 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { enableAutoUnmount, flushPromises, type VueWrapper } from '@vue/test-utils'
-import { $emit, showModal, showToast, type PageQuery, type PlatformRequestOptions } from '@/platform'
+import { $emit, showModal, showToast, type PageQuery } from '@/platform'
 import { mountPage } from '@/platform/testing'
 import { i18n } from '@/core/app/i18n'
 import { installGlobalMixin } from '@/core/app/mixin'
 import type { InquiryPlanDetail, InquiryPlanRecord } from '@/core/api/inquiry-types'
 import { homeServer, okData, okRows, refused, type HomeServer } from '@/components/page/testing/homeServer'
+import { answerRequestsWith } from '@/core/api/testing/tradePlatform'
 import InquiryListPage from './inquiry.vue'
 
 let api: HomeServer
-vi.mock('@/platform', async (importOriginal) => ({
-  ...(await importOriginal<typeof import('@/platform')>()),
-  request: (options: PlatformRequestOptions) => api.server.open(options),
-  showLoading: vi.fn(),
-  hideLoading: vi.fn(),
-  showToast: vi.fn(),
-  showModal: vi.fn(),
-}))
+vi.mock('@/platform', async (original) => (await import('@/core/api/testing/tradePlatform')).tradePlatform(original))
+answerRequestsWith((options) => api.server.open(options))
 
 enableAutoUnmount(afterEach)
 beforeEach(() => {
