@@ -1,14 +1,13 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { enableAutoUnmount, flushPromises } from '@vue/test-utils'
 import { getStorageSync, setStorageSync, showModal, showToast } from '@/platform'
-import { fakeRuntime, mountPage } from '@/platform/testing'
-import { i18n } from '@/core/app/i18n'
-import { installGlobalMixin } from '@/core/app/mixin'
+import { fakeRuntime } from '@/platform/testing'
 import { useUserStore } from '@/core/store'
 import { STORAGE_KEYS } from '@/core/storage-keys'
 import type { CartLineRecord } from '@/core/api/trade-types'
 import { detailServer, HOLD, okData, type DetailServer } from '@/core/api/testing/detailServer'
 import { answerRequestsWith } from '@/core/api/testing/tradePlatform'
+import { openTradePage } from '@/core/api/testing/tradePages'
 import CartPage from './index.vue'
 
 let api: DetailServer
@@ -66,10 +65,7 @@ function serveBaskets() {
 type Page = Awaited<ReturnType<typeof openCart>>
 
 const openCart = () =>
-  mountPage(CartPage, {
-    route: { path: 'pages/cart/index', tabIndex: 3, pullDownRefresh: true, customNavigationBar: true },
-    mounting: { global: { plugins: [i18n, { install: installGlobalMixin }] } },
-  })
+  openTradePage(CartPage, { path: 'pages/cart/index', tabIndex: 3, pullDownRefresh: true, customNavigationBar: true })
 
 const names = (page: Page) => page.wrapper.findAll('.cart-line__name').map((n) => n.text())
 const action = (page: Page) => page.wrapper.get('.cart-foot__action')

@@ -1,32 +1,23 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { enableAutoUnmount, flushPromises } from '@vue/test-utils'
-import { getStorageSync, setStorageSync, showToast } from '@/platform'
-import { mountPage } from '@/platform/testing'
-import { i18n } from '@/core/app/i18n'
-import { installGlobalMixin } from '@/core/app/mixin'
+import { describe, expect, it, vi } from 'vitest'
+import { getStorageSync, setStorageSync } from '@/platform'
 import { STORAGE_KEYS } from '@/core/storage-keys'
 import type { LeaseCheckoutLine } from '@/core/api/trade-types'
-import { address, checkoutServer, company, HOLD, okData, screenText, type CheckoutWorld, type DetailServer } from './components/testing/checkoutServer'
-import { answerRequestsWith } from '@/core/api/testing/tradePlatform'
+import { address, company, HOLD, okData, submitOrder as submit, textAt as text, toasts, useCheckoutTests, type CheckoutWorld, type DetailServer } from './components/testing/checkoutServer'
+import { openTradePage } from '@/core/api/testing/tradePages'
 import LeaseCheckoutPage from './leaseIndex.vue'
 
 let api: DetailServer
 vi.mock('@/platform', async (original) => (await import('@/core/api/testing/tradePlatform')).tradePlatform(original))
-answerRequestsWith((options) => api.open(options))
 
 let world: CheckoutWorld
 
-enableAutoUnmount(afterEach)
-beforeEach(() => {
-  vi.mocked(showToast).mockReset()
-  world = {
-    deliveries: [address({ isDefault: 1 })],
-    invoiceAddresses: [address({ id: 601, type: 1, consignee: '财务 张' })],
-    current: company(),
-    companies: [],
-  }
-  api = checkoutServer(world)
-})
+useCheckoutTests(
+  () => ({ deliveries: [address({ isDefault: 1 })], invoiceAddresses: [address({ id: 601, type: 1, consignee: '财务 张' })], current: company(), companies: [] }),
+  (server, made) => {
+    api = server
+    world = made
+  },
+)
 
 /** 3 pieces for 10 days at a band price of 5, with a deposit of 100, as the lease goods page hands it over. */
 function lease(fields: Partial<LeaseCheckoutLine> = {}): LeaseCheckoutLine {
@@ -60,22 +51,10 @@ function handOver(line: LeaseCheckoutLine = lease()) {
   setStorageSync(STORAGE_KEYS.LeaseShopping, JSON.stringify([line]))
 }
 
-type Page = Awaited<ReturnType<typeof openLease>>
+const openLease = () => openTradePage(LeaseCheckoutPage, 'pages/checkout/leaseIndex')
 
-const openLease = () =>
-  mountPage(LeaseCheckoutPage, {
-    route: { path: 'pages/checkout/leaseIndex' },
-    mounting: { global: { plugins: [i18n, { install: installGlobalMixin }] } },
-  })
-
-const text = (page: Page, selector: string) => screenText(page.wrapper.get(selector).element)
-const toasts = () => vi.mocked(showToast).mock.calls.map(([options]) => options.title)
 const saved = () => api.sent('lease/leaseOrder/save')
 
-async function submit(page: Page) {
-  await page.wrapper.get('.checkout-bar__submit').trigger('click')
-  await flushPromises()
-}
 
 describe('LeaseCheckoutPage', () => {
   it('shows the rent, the deposit and their sum, the pickup data and the summary of the lease', async () => {

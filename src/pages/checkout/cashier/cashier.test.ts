@@ -1,9 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { enableAutoUnmount, flushPromises } from '@vue/test-utils'
 import { setStorageSync } from '@/platform'
-import { mountPage } from '@/platform/testing'
-import { i18n } from '@/core/app/i18n'
-import { installGlobalMixin } from '@/core/app/mixin'
 import { STORAGE_KEYS } from '@/core/storage-keys'
 import { formatDateTime } from '@/core/utils/dates'
 import type { LeaseOrderRecord, SaleOrderRecord } from '@/core/api/trade-types'
@@ -11,6 +8,7 @@ import { checkoutServer, company, screenText, type DetailServer } from '../compo
 import { rentTypeKey } from './components/cashierRules'
 import CashierPage from './index.vue'
 import { answerRequestsWith } from '@/core/api/testing/tradePlatform'
+import { openTradePage } from '@/core/api/testing/tradePages'
 import LeaseCashierPage from './leaseIndex.vue'
 
 let api: DetailServer
@@ -74,12 +72,8 @@ afterEach(() => {
   vi.useRealTimers()
 })
 
-const mountOptions = (path: string) => ({
-  route: { path, customNavigationBar: true },
-  mounting: { global: { plugins: [i18n, { install: installGlobalMixin }] } },
-})
-const openCashier = () => mountPage(CashierPage, mountOptions('pages/checkout/cashier/index'))
-const openLeaseCashier = () => mountPage(LeaseCashierPage, mountOptions('pages/checkout/cashier/leaseIndex'))
+const openCashier = () => openTradePage(CashierPage, { path: 'pages/checkout/cashier/index', customNavigationBar: true })
+const openLeaseCashier = () => openTradePage(LeaseCashierPage, { path: 'pages/checkout/cashier/leaseIndex', customNavigationBar: true })
 
 type Mounted = Awaited<ReturnType<typeof openCashier>>
 const text = (page: Mounted, selector: string) => screenText(page.wrapper.get(selector).element)
