@@ -5,7 +5,7 @@
  * texts or numbers, amounts as numbers or texts, codes as numbers or texts;
  * the server may send fields beyond these.
  */
-import type { Amount, PriceTier, RecordId } from './goods-types'
+import type { Amount, GoodsRecord, PriceTier, RecordId } from './goods-types'
 
 export type { Amount, RecordId }
 
@@ -17,8 +17,11 @@ export type ShoppingType = '1' | '2'
 
 /* ---------- baskets ---------- */
 
+/** The model and size texts of a goods, per language, as the goods record names them. */
+type GoodsModelTexts = Pick<GoodsRecord, 'model' | 'modelEn' | 'modelLo' | 'specificationName' | 'specificationNameEn' | 'specificationNameLo'>
+
 /** One row of the cart list, written by the server. */
-export interface CartLineRecord {
+export interface CartLineRecord extends GoodsModelTexts {
   /** the cart line's own id */
   id: RecordId
   goodsId: RecordId
@@ -31,12 +34,6 @@ export interface CartLineRecord {
   price: Amount
   priceEn?: Amount
   priceLo?: Amount
-  model?: string
-  modelEn?: string
-  modelLo?: string
-  specificationName?: string
-  specificationNameEn?: string
-  specificationNameLo?: string
   /** one picture address */
   images: string
   /** value of the dictionary "sys_currency" */
