@@ -1,8 +1,9 @@
 /**
  * Files sent straight to the mall server's upload addresses, outside the HTTP
  * client (no loading mask, no language header): voucher pictures of the order
- * popups and of after-sales cases. The addresses take uploads only within a
- * session, so the session header goes along. An upload that fails or that
+ * popups and of after-sales cases, the attachment of a quotation request. The
+ * addresses take uploads only within a session, so the session header goes
+ * along. An upload that fails or that
  * the server refuses rejects with `VoucherUploadError`, whose message is the
  * server's own text, empty when there is none to show.
  */

@@ -1,24 +1,18 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { enableAutoUnmount, flushPromises } from '@vue/test-utils'
-import { getStorageSync, setStorageSync, showModal, showToast, type PlatformRequestOptions } from '@/platform'
-import { fakeRuntime, mountPage } from '@/platform/testing'
-import { i18n } from '@/core/app/i18n'
-import { installGlobalMixin } from '@/core/app/mixin'
+import { getStorageSync, setStorageSync, showModal, showToast } from '@/platform'
+import { fakeRuntime } from '@/platform/testing'
 import { useUserStore } from '@/core/store'
 import { STORAGE_KEYS } from '@/core/storage-keys'
 import type { CartLineRecord } from '@/core/api/trade-types'
 import { detailServer, HOLD, okData, type DetailServer } from '@/core/api/testing/detailServer'
+import { answerRequestsWith } from '@/core/api/testing/tradePlatform'
+import { openTradePage } from '@/core/api/testing/tradePages'
 import CartPage from './index.vue'
 
 let api: DetailServer
-vi.mock('@/platform', async (importOriginal) => ({
-  ...(await importOriginal<typeof import('@/platform')>()),
-  request: (options: PlatformRequestOptions) => api.open(options),
-  showLoading: vi.fn(),
-  hideLoading: vi.fn(),
-  showToast: vi.fn(),
-  showModal: vi.fn(),
-}))
+vi.mock('@/platform', async (original) => (await import('@/core/api/testing/tradePlatform')).tradePlatform(original))
+answerRequestsWith((options) => api.open(options))
 
 const DICTS: Record<string, unknown[]> = {
   sys_currency: [{ dictValue: 'CNY', dictLabel: '人民币', remark: '¥' }],
@@ -71,10 +65,7 @@ function serveBaskets() {
 type Page = Awaited<ReturnType<typeof openCart>>
 
 const openCart = () =>
-  mountPage(CartPage, {
-    route: { path: 'pages/cart/index', tabIndex: 3, pullDownRefresh: true, customNavigationBar: true },
-    mounting: { global: { plugins: [i18n, { install: installGlobalMixin }] } },
-  })
+  openTradePage(CartPage, { path: 'pages/cart/index', tabIndex: 3, pullDownRefresh: true, customNavigationBar: true })
 
 const names = (page: Page) => page.wrapper.findAll('.cart-line__name').map((n) => n.text())
 const action = (page: Page) => page.wrapper.get('.cart-foot__action')

@@ -1,37 +1,30 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { enableAutoUnmount, flushPromises } from '@vue/test-utils'
-import { getStorageSync, setStorageSync, showToast, type PlatformRequestOptions } from '@/platform'
-import { mountPage } from '@/platform/testing'
-import { i18n } from '@/core/app/i18n'
-import { installGlobalMixin } from '@/core/app/mixin'
+import { describe, expect, it, vi } from 'vitest'
+import { flushPromises } from '@vue/test-utils'
+import { getStorageSync, setStorageSync } from '@/platform'
 import { STORAGE_KEYS } from '@/core/storage-keys'
 import type { CheckoutLine } from '@/core/api/trade-types'
 import CheckoutTitlePopup from './components/CheckoutTitlePopup.vue'
-import { address, checkoutLine, checkoutServer, company, HOLD, okData, screenText, type CheckoutWorld, type DetailServer } from './components/testing/checkoutServer'
+import { address, checkoutLine, company, HOLD, okData, submitOrder as submit, textAt as text, toasts, useCheckoutTests, type CheckoutWorld, type DetailServer } from './components/testing/checkoutServer'
+import { openTradePage } from '@/core/api/testing/tradePages'
 import CheckoutPage from './index.vue'
 
 let api: DetailServer
-vi.mock('@/platform', async (importOriginal) => ({
-  ...(await importOriginal<typeof import('@/platform')>()),
-  request: (options: PlatformRequestOptions) => api.open(options),
-  showLoading: vi.fn(),
-  hideLoading: vi.fn(),
-  showToast: vi.fn(),
-}))
+vi.mock('@/platform', async (original) => (await import('@/core/api/testing/tradePlatform')).tradePlatform(original))
 
 let world: CheckoutWorld
 
-enableAutoUnmount(afterEach)
-beforeEach(() => {
-  vi.mocked(showToast).mockReset()
-  world = {
+useCheckoutTests(
+  () => ({
     deliveries: [address({ id: 500, consignee: '李工' }), address({ isDefault: true })],
     invoiceAddresses: [address({ id: 601, type: 1, consignee: '财务 张', mobile: '13900001111', mailbox: 'fp@hdjj.cn' })],
     current: company(),
     companies: [company(), company({ id: 2002, invoiceTitle: '苏州恒力五金制品有限公司', taxpayerNo: '91320505MA1W2R6T3D', bankAccount: '3225' })],
-  }
-  api = checkoutServer(world)
-})
+  }),
+  (server, made) => {
+    api = server
+    world = made
+  },
+)
 
 function handOver(lines: CheckoutLine[] = [checkoutLine()]) {
   setStorageSync(STORAGE_KEYS.shopping, lines)
@@ -39,20 +32,10 @@ function handOver(lines: CheckoutLine[] = [checkoutLine()]) {
 
 type Page = Awaited<ReturnType<typeof openCheckout>>
 
-const openCheckout = () =>
-  mountPage(CheckoutPage, {
-    route: { path: 'pages/checkout/index' },
-    mounting: { global: { plugins: [i18n, { install: installGlobalMixin }] } },
-  })
+const openCheckout = () => openTradePage(CheckoutPage, 'pages/checkout/index')
 
-const text = (page: Page, selector: string) => screenText(page.wrapper.get(selector).element)
-const toasts = () => vi.mocked(showToast).mock.calls.map(([options]) => options.title)
 const saved = () => api.sent('sale/sale/save') as { orderSales: Record<string, unknown> }[]
 
-async function submit(page: Page) {
-  await page.wrapper.get('.checkout-bar__submit').trigger('click')
-  await flushPromises()
-}
 
 async function chip(page: Page, label: string) {
   await page.wrapper.findAll('.checkout-chip').find((c) => c.text() === label)!.trigger('click')

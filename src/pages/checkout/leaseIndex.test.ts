@@ -1,36 +1,23 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { enableAutoUnmount, flushPromises } from '@vue/test-utils'
-import { getStorageSync, setStorageSync, showToast, type PlatformRequestOptions } from '@/platform'
-import { mountPage } from '@/platform/testing'
-import { i18n } from '@/core/app/i18n'
-import { installGlobalMixin } from '@/core/app/mixin'
+import { describe, expect, it, vi } from 'vitest'
+import { getStorageSync, setStorageSync } from '@/platform'
 import { STORAGE_KEYS } from '@/core/storage-keys'
 import type { LeaseCheckoutLine } from '@/core/api/trade-types'
-import { address, checkoutServer, company, HOLD, okData, screenText, type CheckoutWorld, type DetailServer } from './components/testing/checkoutServer'
+import { address, company, HOLD, okData, submitOrder as submit, textAt as text, toasts, useCheckoutTests, type CheckoutWorld, type DetailServer } from './components/testing/checkoutServer'
+import { openTradePage } from '@/core/api/testing/tradePages'
 import LeaseCheckoutPage from './leaseIndex.vue'
 
 let api: DetailServer
-vi.mock('@/platform', async (importOriginal) => ({
-  ...(await importOriginal<typeof import('@/platform')>()),
-  request: (options: PlatformRequestOptions) => api.open(options),
-  showLoading: vi.fn(),
-  hideLoading: vi.fn(),
-  showToast: vi.fn(),
-}))
+vi.mock('@/platform', async (original) => (await import('@/core/api/testing/tradePlatform')).tradePlatform(original))
 
 let world: CheckoutWorld
 
-enableAutoUnmount(afterEach)
-beforeEach(() => {
-  vi.mocked(showToast).mockReset()
-  world = {
-    deliveries: [address({ isDefault: 1 })],
-    invoiceAddresses: [address({ id: 601, type: 1, consignee: '财务 张' })],
-    current: company(),
-    companies: [],
-  }
-  api = checkoutServer(world)
-})
+useCheckoutTests(
+  () => ({ deliveries: [address({ isDefault: 1 })], invoiceAddresses: [address({ id: 601, type: 1, consignee: '财务 张' })], current: company(), companies: [] }),
+  (server, made) => {
+    api = server
+    world = made
+  },
+)
 
 /** 3 pieces for 10 days at a band price of 5, with a deposit of 100, as the lease goods page hands it over. */
 function lease(fields: Partial<LeaseCheckoutLine> = {}): LeaseCheckoutLine {
@@ -64,22 +51,10 @@ function handOver(line: LeaseCheckoutLine = lease()) {
   setStorageSync(STORAGE_KEYS.LeaseShopping, JSON.stringify([line]))
 }
 
-type Page = Awaited<ReturnType<typeof openLease>>
+const openLease = () => openTradePage(LeaseCheckoutPage, 'pages/checkout/leaseIndex')
 
-const openLease = () =>
-  mountPage(LeaseCheckoutPage, {
-    route: { path: 'pages/checkout/leaseIndex' },
-    mounting: { global: { plugins: [i18n, { install: installGlobalMixin }] } },
-  })
-
-const text = (page: Page, selector: string) => screenText(page.wrapper.get(selector).element)
-const toasts = () => vi.mocked(showToast).mock.calls.map(([options]) => options.title)
 const saved = () => api.sent('lease/leaseOrder/save')
 
-async function submit(page: Page) {
-  await page.wrapper.get('.checkout-bar__submit').trigger('click')
-  await flushPromises()
-}
 
 describe('LeaseCheckoutPage', () => {
   it('shows the rent, the deposit and their sum, the pickup data and the summary of the lease', async () => {
@@ -92,6 +67,11 @@ describe('LeaseCheckoutPage', () => {
     expect(text(page, '.lease-pickup')).toBe('提货信息 提货方式 1 提货联系人 周工 联系方式 0512-6588 7700 联系地址 江苏省苏州市工业园区星湖街 218 号')
     expect(text(page, '.lease-bar__sum')).toBe('共 3 件 合计： ¥250.00 租金¥150.00, 押金¥100.00')
     expect(page.wrapper.find('.checkout-delivery').exists()).toBe(false)
+  })
+
+  it('draws the first picture of the goods, never its video', async () => {
+    handOver(lease({ images: ['https://img.test/l/clip.MP4', 'https://img.test/l/2.png'] }))
+    expect((await openLease()).wrapper.get('.goods-line__picture').attributes('src')).toBe('https://img.test/l/2.png')
   })
 
   it('shows the kept goods name first, else the name of the page language', async () => {

@@ -1,24 +1,19 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { enableAutoUnmount, flushPromises } from '@vue/test-utils'
-import { setStorageSync, type PlatformRequestOptions } from '@/platform'
-import { mountPage } from '@/platform/testing'
-import { i18n } from '@/core/app/i18n'
-import { installGlobalMixin } from '@/core/app/mixin'
+import { setStorageSync } from '@/platform'
 import { STORAGE_KEYS } from '@/core/storage-keys'
 import { formatDateTime } from '@/core/utils/dates'
 import type { LeaseOrderRecord, SaleOrderRecord } from '@/core/api/trade-types'
 import { checkoutServer, company, screenText, type DetailServer } from '../components/testing/checkoutServer'
 import { rentTypeKey } from './components/cashierRules'
 import CashierPage from './index.vue'
+import { answerRequestsWith } from '@/core/api/testing/tradePlatform'
+import { openTradePage } from '@/core/api/testing/tradePages'
 import LeaseCashierPage from './leaseIndex.vue'
 
 let api: DetailServer
-vi.mock('@/platform', async (importOriginal) => ({
-  ...(await importOriginal<typeof import('@/platform')>()),
-  request: (options: PlatformRequestOptions) => api.open(options),
-  showLoading: vi.fn(),
-  hideLoading: vi.fn(),
-}))
+vi.mock('@/platform', async (original) => (await import('@/core/api/testing/tradePlatform')).tradePlatform(original))
+answerRequestsWith((options) => api.open(options))
 
 const NOW = new Date(2026, 4, 1, 9, 0, 0)
 /** 1 day, 2 hours, 3 minutes and 4 seconds after NOW */
@@ -77,12 +72,8 @@ afterEach(() => {
   vi.useRealTimers()
 })
 
-const mountOptions = (path: string) => ({
-  route: { path, customNavigationBar: true },
-  mounting: { global: { plugins: [i18n, { install: installGlobalMixin }] } },
-})
-const openCashier = () => mountPage(CashierPage, mountOptions('pages/checkout/cashier/index'))
-const openLeaseCashier = () => mountPage(LeaseCashierPage, mountOptions('pages/checkout/cashier/leaseIndex'))
+const openCashier = () => openTradePage(CashierPage, { path: 'pages/checkout/cashier/index', customNavigationBar: true })
+const openLeaseCashier = () => openTradePage(LeaseCashierPage, { path: 'pages/checkout/cashier/leaseIndex', customNavigationBar: true })
 
 type Mounted = Awaited<ReturnType<typeof openCashier>>
 const text = (page: Mounted, selector: string) => screenText(page.wrapper.get(selector).element)

@@ -1,30 +1,19 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { enableAutoUnmount, flushPromises, type VueWrapper } from '@vue/test-utils'
-import { $emit, $on, getStorageSync, setStorageSync, showModal, showToast, type PageQuery, type PlatformRequestOptions } from '@/platform'
-import { mountPage } from '@/platform/testing'
-import { i18n } from '@/core/app/i18n'
-import { installGlobalMixin } from '@/core/app/mixin'
+import { beforeEach, describe, expect, it, vi } from 'vitest'
+import { flushPromises, type VueWrapper } from '@vue/test-utils'
+import { $emit, $on, getStorageSync, setStorageSync, showModal, showToast, type PageQuery } from '@/platform'
 import { STORAGE_KEYS } from '@/core/storage-keys'
 import type { InquiryPlanDetail, InquiryPlanRecord } from '@/core/api/inquiry-types'
-import { homeServer, okData, refused, type HomeServer } from '@/components/page/testing/homeServer'
+import { okData, refused, type HomeServer } from '@/components/page/testing/homeServer'
 import InquiryDatePicker from './components/InquiryDatePicker.vue'
+import { openTradePage } from '@/core/api/testing/tradePages'
+import { useInquiryTests } from './testing/inquiryTesting'
 import InquiryDetailPage from './details.vue'
 
 let api: HomeServer
-vi.mock('@/platform', async (importOriginal) => ({
-  ...(await importOriginal<typeof import('@/platform')>()),
-  request: (options: PlatformRequestOptions) => api.server.open(options),
-  showLoading: vi.fn(),
-  hideLoading: vi.fn(),
-  showToast: vi.fn(),
-  showModal: vi.fn(),
-}))
+vi.mock('@/platform', async (original) => (await import('@/core/api/testing/tradePlatform')).tradePlatform(original))
 
-enableAutoUnmount(afterEach)
+useInquiryTests((server) => (api = server))
 beforeEach(() => {
-  api = homeServer()
-  vi.mocked(showToast).mockClear()
-  vi.mocked(showModal).mockReset()
   document.body.innerHTML = ''
 })
 
@@ -80,11 +69,7 @@ const USER = {
 }
 
 async function openDetail(record: InquiryPlanRecord | null, query: PageQuery = { orderId: ID }) {
-  const page = await mountPage(InquiryDetailPage, {
-    query,
-    route: { path: 'pages/order/inquiry/details' },
-    mounting: { global: { plugins: [i18n, { install: installGlobalMixin }] } },
-  })
+  const page = await openTradePage(InquiryDetailPage, 'pages/order/inquiry/details', query)
   await api.reply('system/dict/data/type/sys_currency', okData(CURRENCIES))
   await api.reply('system/dict/data/type/mall_inquiry_status', okData(STATUSES))
   if (record) await api.reply(PLAN, okData(record))

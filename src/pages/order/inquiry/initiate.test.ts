@@ -1,33 +1,20 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { enableAutoUnmount, flushPromises, type VueWrapper } from '@vue/test-utils'
-import { chooseFiles, setStorageSync, showToast, uploadFile, type ChosenFile, type PlatformRequestOptions } from '@/platform'
-import { mountPage } from '@/platform/testing'
-import { i18n } from '@/core/app/i18n'
-import { installGlobalMixin } from '@/core/app/mixin'
+import { flushPromises, type VueWrapper } from '@vue/test-utils'
+import { chooseFiles, setStorageSync, showToast, uploadFile, type ChosenFile } from '@/platform'
 import { appConfig } from '@/core/config'
 import { useUserStore } from '@/core/store'
 import { STORAGE_KEYS } from '@/core/storage-keys'
-import { homeServer, okData, refused, type HomeServer } from '@/components/page/testing/homeServer'
+import { okData, refused, type HomeServer } from '@/components/page/testing/homeServer'
 import InquiryDatePicker from './components/InquiryDatePicker.vue'
+import { openTradePage } from '@/core/api/testing/tradePages'
+import { useInquiryTests } from './testing/inquiryTesting'
 import InquiryInitiatePage from './initiate.vue'
 
 let api: HomeServer
-vi.mock('@/platform', async (importOriginal) => ({
-  ...(await importOriginal<typeof import('@/platform')>()),
-  request: (options: PlatformRequestOptions) => api.server.open(options),
-  showLoading: vi.fn(),
-  hideLoading: vi.fn(),
-  showToast: vi.fn(),
-  chooseFiles: vi.fn(),
-  uploadFile: vi.fn(),
-}))
+vi.mock('@/platform', async (original) => (await import('@/core/api/testing/tradePlatform')).tradePlatform(original))
 
-enableAutoUnmount(afterEach)
+useInquiryTests((server) => (api = server))
 beforeEach(() => {
-  api = homeServer()
-  vi.mocked(showToast).mockClear()
-  vi.mocked(chooseFiles).mockReset()
-  vi.mocked(uploadFile).mockReset()
   useUserStore().SET_TOKEN('session-token-1')
 })
 afterEach(() => {
@@ -65,10 +52,7 @@ const USER = {
 
 async function openNew(lines: unknown[] = [basketLine(1), basketLine(2, { minQuantity: null, inquiryNumber: undefined })]) {
   setStorageSync(STORAGE_KEYS.shopping, lines)
-  return mountPage(InquiryInitiatePage, {
-    route: { path: 'pages/order/inquiry/initiate' },
-    mounting: { global: { plugins: [i18n, { install: installGlobalMixin }] } },
-  })
+  return openTradePage(InquiryInitiatePage, 'pages/order/inquiry/initiate')
 }
 
 function chosen(name: string): ChosenFile {

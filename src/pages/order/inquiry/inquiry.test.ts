@@ -1,29 +1,16 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { enableAutoUnmount, flushPromises, type VueWrapper } from '@vue/test-utils'
-import { $emit, showModal, showToast, type PageQuery, type PlatformRequestOptions } from '@/platform'
-import { mountPage } from '@/platform/testing'
-import { i18n } from '@/core/app/i18n'
-import { installGlobalMixin } from '@/core/app/mixin'
+import { describe, expect, it, vi } from 'vitest'
+import { flushPromises, type VueWrapper } from '@vue/test-utils'
+import { $emit, showModal, showToast, type PageQuery } from '@/platform'
 import type { InquiryPlanDetail, InquiryPlanRecord } from '@/core/api/inquiry-types'
-import { homeServer, okData, okRows, refused, type HomeServer } from '@/components/page/testing/homeServer'
+import { okData, okRows, refused, type HomeServer } from '@/components/page/testing/homeServer'
+import { openTradePage } from '@/core/api/testing/tradePages'
+import { useInquiryTests } from './testing/inquiryTesting'
 import InquiryListPage from './inquiry.vue'
 
 let api: HomeServer
-vi.mock('@/platform', async (importOriginal) => ({
-  ...(await importOriginal<typeof import('@/platform')>()),
-  request: (options: PlatformRequestOptions) => api.server.open(options),
-  showLoading: vi.fn(),
-  hideLoading: vi.fn(),
-  showToast: vi.fn(),
-  showModal: vi.fn(),
-}))
+vi.mock('@/platform', async (original) => (await import('@/core/api/testing/tradePlatform')).tradePlatform(original))
 
-enableAutoUnmount(afterEach)
-beforeEach(() => {
-  api = homeServer()
-  vi.mocked(showToast).mockClear()
-  vi.mocked(showModal).mockReset()
-})
+useInquiryTests((server) => (api = server))
 
 const LIST = 'inquiry/inquiryPlan/list'
 const STATUS_DICT = 'system/dict/data/type/mall_inquiry_status'
@@ -57,7 +44,7 @@ function plan(n: number, fields: Partial<InquiryPlanRecord> = {}): InquiryPlanRe
 const plans = (from: number, count: number, fields: Partial<InquiryPlanRecord> = {}) => Array.from({ length: count }, (_, i) => plan(from + i, fields))
 
 async function openList(query: PageQuery = {}) {
-  const page = await mountPage(InquiryListPage, { query, route: { path: 'pages/order/inquiry/inquiry' }, mounting: { global: { plugins: [i18n, { install: installGlobalMixin }] } } })
+  const page = await openTradePage(InquiryListPage, 'pages/order/inquiry/inquiry', query)
   return page
 }
 

@@ -2,11 +2,15 @@
  * Test-only: what the checkout and cashier tests share: the fake server
  * answering addresses, companies and dictionaries, and small record builders.
  */
+import { afterEach, beforeEach, vi } from 'vitest'
+import { enableAutoUnmount, flushPromises, type VueWrapper } from '@vue/test-utils'
+import { showToast } from '@/platform'
 import type { AddressRecord } from '@/core/api/addressApi'
 import type { DictDataRecord } from '@/core/api/orderApi'
 import type { CompanyRecord } from '@/core/api/userApi'
 import type { CheckoutLine } from '@/core/api/trade-types'
 import { detailServer, okData, type DetailServer } from '@/core/api/testing/detailServer'
+import { answerRequestsWith } from '@/core/api/testing/tradePlatform'
 
 export { HOLD, okData, refused } from '@/core/api/testing/detailServer'
 export type { DetailServer } from '@/core/api/testing/detailServer'
@@ -107,4 +111,33 @@ export function screenText(element: Element): string {
     if (part) parts.push(part)
   }
   return parts.join(' ')
+}
+
+/** The screen text of the first element under `selector`. */
+export const textAt = (page: { wrapper: VueWrapper }, selector: string) => screenText(page.wrapper.get(selector).element)
+
+/** The toasts shown so far, in order. */
+export const toasts = () => vi.mocked(showToast).mock.calls.map(([options]) => options.title)
+
+/** Taps the checkout's submit button and waits for what it started. */
+export async function submitOrder(page: { wrapper: VueWrapper }): Promise<void> {
+  await page.wrapper.get('.checkout-bar__submit').trigger('click')
+  await flushPromises()
+}
+
+/**
+ * The preamble of a checkout page test (with the platform mocked in through
+ * @/core/api/testing/tradePlatform): before each test the world `freshWorld`
+ * makes and a fake server over it, handed to `use`, and no toasts of an
+ * earlier test; after it the pages are unmounted.
+ */
+export function useCheckoutTests(freshWorld: () => CheckoutWorld, use: (api: DetailServer, world: CheckoutWorld) => void): void {
+  enableAutoUnmount(afterEach)
+  beforeEach(() => {
+    vi.mocked(showToast).mockReset()
+    const world = freshWorld()
+    const api = checkoutServer(world)
+    answerRequestsWith((options) => api.open(options))
+    use(api, world)
+  })
 }

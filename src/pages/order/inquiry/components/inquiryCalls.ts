@@ -3,9 +3,7 @@
  * need check, re-inquiry — are in orderApi). Ids reach a path only through
  * `pathId`, so a forged id in a page query is refused instead of sent.
  */
-import { uploadFile, type ChosenFile } from '@/platform'
 import { http } from '@/core/request'
-import { appConfig } from '@/core/config'
 import type { RecordId } from '@/core/api/userApi'
 import type { InquiryPlanCreateBody, InquiryPlanCreated, InquiryPlanDetail, InquiryPlanListQuery, InquiryPlanRecord } from '@/core/api/inquiry-types'
 import { pathId } from '@/core/utils/pathId'
@@ -33,20 +31,3 @@ export const inquiryApi = Object.freeze({
   /** a draft this page created, saved again or sent: the same request, not a second one */
   inquiryPlanEdit: (body: InquiryPlanCreateBody & { id: RecordId }) => http.put<InquiryPlanCreated>(INQUIRY_PATHS.plan, body),
 })
-
-/**
- * Sends a chosen attachment straight to the upload endpoint, outside the
- * client (no loading mask, no language header), signed with the session
- * token. Settles with the answer text; rejects when the upload fails.
- */
-export async function uploadAttachment(file: ChosenFile, token: string): Promise<string> {
-  const task = uploadFile({
-    url: appConfig.get('uploadFile'),
-    file: file.file,
-    fileName: file.name,
-    name: 'file',
-    header: { Authorization: 'FBearer ' + token },
-  })
-  const answer = await task.promise
-  return answer.data
-}
