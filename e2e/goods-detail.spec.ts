@@ -28,6 +28,21 @@ async function openDetail(page: Page, goodsId: string): Promise<void> {
   await expect(detailPage(page).locator('.slide-image img').first()).toBeVisible()
 }
 
+/**
+ * Chooses a three-day period in the lease calendar, which shows one month and
+ * starts today: near the end of a month fewer than three days of it are left,
+ * so the period then lies in the next month.
+ */
+async function pickThreeDays(page: Page): Promise<void> {
+  const calendar = page.locator('.van-calendar')
+  const days = calendar.locator('.van-calendar__day:not(.van-calendar__day--disabled):not(.van-calendar__day--placeholder)')
+  await expect(days.first()).toBeVisible()
+  if ((await days.count()) < 3) await calendar.locator('.van-calendar__header-action').nth(2).click()
+  await expect(days.nth(2)).toBeVisible()
+  await days.nth(0).click()
+  await days.nth(2).click()
+}
+
 async function openLease(page: Page, goodsId: string = LEASE): Promise<void> {
   await page.goto(`./#/pages/goods/leaseDetails?goodsId=${goodsId}`)
   await expect(leasePage(page).locator('.goods-name')).not.toBeEmpty()
@@ -120,9 +135,7 @@ test.describe('lease goods detail', () => {
     await expect(lease.locator('.goods-price')).toContainText('¥380/天起')
 
     await lease.locator('.lease-period').click()
-    const days = page.locator('.van-calendar__day:not(.van-calendar__day--disabled):not(.van-calendar__day--placeholder)')
-    await days.nth(0).click()
-    await days.nth(2).click()
+    await pickThreeDays(page)
     await page.screenshot({ path: '/tmp/h11-lease-calendar.png' })
     await page.locator('.van-calendar__confirm').click()
     await expect(lease.locator('.lease-period__count')).toContainText('3天')

@@ -183,14 +183,18 @@ describe('LeaseGoodsDetailPage: rent and total', () => {
 })
 
 describe('LeaseGoodsDetailPage: the lease button', () => {
-  it('asks a signed-out visitor to sign in and hands nothing over', async () => {
+  it('asks a signed-out visitor to sign in, comes back to this goods after, and hands nothing over', async () => {
     useUserStore().SET_USER_ID(null)
     vi.mocked(showModal).mockResolvedValue({ confirm: true, cancel: false })
     withLease()
     const page = await openPage()
     await tapLease(page)
     expect(showModal).toHaveBeenCalledWith({ title: '温馨提示', content: '此时此刻需要您登录喔~', confirmText: '去登录', cancelText: '再逛会' })
-    expect(page.runtime.lastNavigation()).toMatchObject({ method: 'navigateTo', path: 'pages/login/index', query: {} })
+    expect(page.runtime.lastNavigation()).toMatchObject({
+      method: 'navigateTo',
+      path: 'pages/login/index',
+      query: { redirect: `/pages/goods/leaseDetails?goodsId=${GOODS_ID}` },
+    })
     expect(handedOver()).toEqual([])
   })
 
