@@ -1,6 +1,5 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { enableAutoUnmount } from '@vue/test-utils'
-import { setStorageSync, showToast, type PageQuery, type PlatformRequestOptions } from '@/platform'
+import { beforeEach, describe, expect, it, vi } from 'vitest'
+import { setStorageSync, showToast, type PageQuery } from '@/platform'
 import { mountPage } from '@/platform/testing'
 import { i18n } from '@/core/app/i18n'
 import { installGlobalMixin } from '@/core/app/mixin'
@@ -11,19 +10,15 @@ import BrandPavilionPage from './brandList/brandList.vue'
 import BrandDetailPage from './brandDet.vue'
 import LeaseBrandDetailPage from './leaseBrandDet.vue'
 import type { BrandLayoutBlock, BrandTypesRecord } from './components/brandPages'
+import { freshEachTest } from '@/core/api/testing/eachTest'
 
 let api: HomeServer
-vi.mock('@/platform', async (importOriginal) => ({
-  ...(await importOriginal<typeof import('@/platform')>()),
-  request: (options: PlatformRequestOptions) => api.server.open(options),
-  showLoading: vi.fn(),
-  hideLoading: vi.fn(),
-  showToast: vi.fn(),
-}))
+vi.mock('@/platform', async (importOriginal) =>
+  (await import('@/core/account/testing/platformMock')).memberPlatform(importOriginal, (options) => api.server.open(options)),
+)
 
-enableAutoUnmount(afterEach)
+freshEachTest(homeServer, (server) => (api = server))
 beforeEach(() => {
-  api = homeServer()
   vi.mocked(showToast).mockClear()
 })
 

@@ -1,28 +1,24 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { enableAutoUnmount, flushPromises } from '@vue/test-utils'
-import { setStorageSync, type PlatformRequestOptions } from '@/platform'
+import { beforeEach, describe, expect, it, vi } from 'vitest'
+import { flushPromises } from '@vue/test-utils'
+import { setStorageSync } from '@/platform'
 import { useUserStore } from '@/core/store'
 import { STORAGE_KEYS } from '@/core/storage-keys'
 import { homeServer, okRows, refused, type HomeServer } from '@/components/page/testing/homeServer'
 import { mountZonePage, zoneGoods, zoneGoodsPage } from '../testing/zoneTesting'
 import AgreementZonePage from './list.vue'
+import { freshEachTest } from '@/core/api/testing/eachTest'
 
 let api: HomeServer
-vi.mock('@/platform', async (importOriginal) => ({
-  ...(await importOriginal<typeof import('@/platform')>()),
-  request: (options: PlatformRequestOptions) => api.server.open(options),
-  showLoading: vi.fn(),
-  hideLoading: vi.fn(),
-  showToast: vi.fn(),
-}))
+vi.mock('@/platform', async (importOriginal) =>
+  (await import('@/core/account/testing/platformMock')).memberPlatform(importOriginal, (options) => api.server.open(options)),
+)
 
 const AGREEMENT = 'homePage/agreementGoodsList'
 const PURCHASED = 'homePage/purchasedGoodsList'
 const BACKGROUND = 'homePage/backgroundList'
 
-enableAutoUnmount(afterEach)
+freshEachTest(homeServer, (server) => (api = server))
 beforeEach(() => {
-  api = homeServer()
   useUserStore().$reset()
 })
 

@@ -1,31 +1,25 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { enableAutoUnmount, flushPromises } from '@vue/test-utils'
-import { setStorageSync, type PlatformRequestOptions } from '@/platform'
+import { afterEach, describe, expect, it, vi } from 'vitest'
+import { flushPromises } from '@vue/test-utils'
+import { setStorageSync } from '@/platform'
 import { ensureLanguage, setRuntimeLanguage } from '@/core/app/i18n'
 import { STORAGE_KEYS } from '@/core/storage-keys'
 import { homeServer, okData, refused, scene, type HomeServer } from '@/components/page/testing/homeServer'
 import { mountZonePage, okRecords, zoneGoods, zoneGoodsPage } from '../testing/zoneTesting'
 import SceneZonePage from './type.vue'
 import SceneZoneGoodsPage from './list.vue'
+import { freshEachTest } from '@/core/api/testing/eachTest'
 
 let api: HomeServer
-vi.mock('@/platform', async (importOriginal) => ({
-  ...(await importOriginal<typeof import('@/platform')>()),
-  request: (options: PlatformRequestOptions) => api.server.open(options),
-  showLoading: vi.fn(),
-  hideLoading: vi.fn(),
-  showToast: vi.fn(),
-}))
+vi.mock('@/platform', async (importOriginal) =>
+  (await import('@/core/account/testing/platformMock')).memberPlatform(importOriginal, (options) => api.server.open(options)),
+)
 
 const SCENES = 'homePage/sceneZoneList'
 const BULK = '1765571585630146560'
 const TYPES = (id: string) => `scene/getTypeBySceneId/${id}`
 const GOODS = 'scene/getGoodsByTypeId'
 
-enableAutoUnmount(afterEach)
-beforeEach(() => {
-  api = homeServer()
-})
+freshEachTest(homeServer, (server) => (api = server))
 afterEach(() => {
   setRuntimeLanguage('zh')
 })

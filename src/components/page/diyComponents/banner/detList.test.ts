@@ -1,24 +1,19 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { enableAutoUnmount } from '@vue/test-utils'
-import { showToast, type PlatformRequestOptions } from '@/platform'
+import { beforeEach, describe, expect, it, vi } from 'vitest'
+import { showToast } from '@/platform'
 import { mountPage } from '@/platform/testing'
 import { i18n } from '@/core/app/i18n'
 import { installGlobalMixin } from '@/core/app/mixin'
 import { goodsPage, homeServer, okData, okRows, refused, type Fields, type HomeServer } from '../../testing/homeServer'
 import SceneGoodsFilterPage from './detList.vue'
+import { freshEachTest } from '@/core/api/testing/eachTest'
 
 let api: HomeServer
-vi.mock('@/platform', async (importOriginal) => ({
-  ...(await importOriginal<typeof import('@/platform')>()),
-  request: (options: PlatformRequestOptions) => api.server.open(options),
-  showLoading: vi.fn(),
-  hideLoading: vi.fn(),
-  showToast: vi.fn(),
-}))
+vi.mock('@/platform', async (importOriginal) =>
+  (await import('@/core/account/testing/platformMock')).memberPlatform(importOriginal, (options) => api.server.open(options)),
+)
 
-enableAutoUnmount(afterEach)
+freshEachTest(homeServer, (server) => (api = server))
 beforeEach(() => {
-  api = homeServer()
   vi.mocked(showToast).mockClear()
 })
 
