@@ -113,7 +113,7 @@ test('in English the lease brand shows its English pictures, tabs and goods name
   await expect(lease.locator('.vk-navbar__title')).toHaveText('QINGZU RENTAL')
   await expect(lease.locator('[data-test="lease-tab"]')).toHaveText(['whole', 'Construction Machinery', 'Engineering Vehicles', 'Engineering Tools'])
   await expect(lease.locator('.lease-block__picture').first()).toHaveAttribute('src', 'static/brand/0en.png')
-  await expect(lease.locator('.lease-goods__name').first()).toHaveText('QINGZU Electric Forklift CPD30')
+  await expect(lease.locator('.goods-tile__name').first()).toHaveText('QINGZU Electric Forklift CPD30')
   await shot(page, 'lease-brand-en')
 })
 

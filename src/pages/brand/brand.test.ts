@@ -189,7 +189,7 @@ describe('LeaseBrandDetailPage', () => {
   it('names the goods in the stored language, leaving an empty translation empty', async () => {
     setStorageSync(STORAGE_KEYS.locale, 'en')
     const page = await openLease()
-    const goodsNames = page.wrapper.findAll('[data-test="lease-block"]')[0].findAll('.lease-goods__name').map((n) => n.text())
+    const goodsNames = page.wrapper.findAll('[data-test="lease-block"]')[0].findAll('.goods-tile__name').map((n) => n.text())
     expect(goodsNames).toEqual(['', 'm forklift 2', 'm forklift 3'])
     expect(page.wrapper.find('.lease-block__picture').attributes('src')).toBe('static/brand/0en.png')
   })
