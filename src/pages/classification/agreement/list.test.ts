@@ -36,7 +36,7 @@ const emptyLines = (page: Mounted) => page.wrapper.findAll('.agreement-empty__li
 const pagesAsked = (path: string) => api.sent(path).map((f) => [f.pageNum, f.pageSize])
 
 async function tab(page: Mounted, index: number) {
-  await page.wrapper.findAll('[data-test="zone-tab"]')[index].trigger('click')
+  await page.wrapper.findAll('[data-test="scroll-tab"]')[index].trigger('click')
   await flushPromises()
 }
 
@@ -44,7 +44,7 @@ describe('AgreementZonePage', () => {
   it('titles itself and lists the agreement goods, page 1 of 20, under the two tabs', async () => {
     const page = await openZone()
     expect(page.runtime.title).toBe('协议专区')
-    expect(page.wrapper.findAll('[data-test="zone-tab"]').map((t) => t.text())).toEqual(['协议商品', '购买过的'])
+    expect(page.wrapper.findAll('[data-test="scroll-tab"]').map((t) => t.text())).toEqual(['协议商品', '购买过的'])
     expect(pagesAsked(AGREEMENT)).toEqual([[1, 20]])
     await api.reply(AGREEMENT, okRows(zoneGoodsPage(1, 3)))
     expect(goodsNames(page)).toEqual(['工业铝型材 1', '工业铝型材 2', '工业铝型材 3'])
