@@ -158,7 +158,7 @@ test.describe('lease goods detail', () => {
     expect(String(list[0].leaseStartTime)).toMatch(/^\d{4}-\d{2}-\d{2} 00:00:00$/)
   })
 
-  test('asks a signed-out visitor to sign in first, then brings them back to the same lease goods', async ({ page }) => {
+  test('asks a signed-out visitor to sign in first, with this goods to come back to', async ({ page }) => {
     await presetStorage(page, { agreement: true })
     await openLease(page)
     await leasePage(page).locator('.detail-footer__main').click()
@@ -166,16 +166,9 @@ test.describe('lease goods detail', () => {
     await expect(dialog).toContainText('温馨提示')
     await expect(dialog).toContainText('此时此刻需要您登录喔~')
     await dialog.locator('.van-dialog__confirm').click()
-    await expect(page).toHaveURL(/#\/pages\/login\/index\?redirect=/)
+    // signing in and landing back on the goods is followed through in login.spec.ts
+    await expect(page).toHaveURL(`./#/pages/login/index?redirect=${encodeURIComponent(`/pages/goods/leaseDetails?goodsId=${LEASE}`)}`)
     expect(await page.evaluate(() => localStorage.getItem('vk:LeaseShopping'))).toBeNull()
-
-    const login = page.locator('[data-route="pages/login/index"]')
-    await login.locator('[data-test="login-name"]').fill(DEMO.phoneNumber)
-    await login.locator('[data-test="login-password"]').fill(DEMO.password)
-    await login.locator('[data-test="login-agreement"]').click()
-    await login.locator('[data-test="login-submit"]').click()
-    await expect(page).toHaveURL(new RegExp(`#/pages/goods/leaseDetails\\?goodsId=${LEASE}$`))
-    await expect(leasePage(page).locator('.goods-name')).not.toBeEmpty()
   })
 
   test('shows the lease goods in English when English was chosen', async ({ page }) => {
