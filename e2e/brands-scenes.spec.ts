@@ -113,7 +113,7 @@ test('in English the lease brand shows its English pictures, tabs and goods name
   await expect(lease.locator('.vk-navbar__title')).toHaveText('QINGZU RENTAL')
   await expect(lease.locator('[data-test="lease-tab"]')).toHaveText(['whole', 'Construction Machinery', 'Engineering Vehicles', 'Engineering Tools'])
   await expect(lease.locator('.lease-block__picture').first()).toHaveAttribute('src', 'static/brand/0en.png')
-  await expect(lease.locator('.lease-goods__name').first()).toHaveText('QINGZU Electric Forklift CPD30')
+  await expect(lease.locator('.goods-tile__name').first()).toHaveText('QINGZU Electric Forklift CPD30')
   await shot(page, 'lease-brand-en')
 })
 
@@ -145,11 +145,11 @@ test('a scene tab scrolls to its block, and the scene goods filters narrow the l
   await scenes.locator('[data-test="scene-picture"]').first().click()
   const goods = screen(page, 'components/page/diyComponents/banner/detList')
   await expect(goods.locator('[data-test="scene-title"]')).toHaveText('大宗物资')
-  await expect(goods.locator('[data-test="type-tab"]')).toHaveText(['铝型材铝板', '电线电缆', '标准紧固件'])
+  await expect(goods.locator('[data-test="scroll-tab"]')).toHaveText(['铝型材铝板', '电线电缆', '标准紧固件'])
   await expect(goods.locator('.goods-card')).toHaveCount(12)
   await shot(page, 'scene-goods')
 
-  await goods.locator('[data-test="type-tab"]', { hasText: '标准紧固件' }).click()
+  await goods.locator('[data-test="scroll-tab"]', { hasText: '标准紧固件' }).click()
   await expect(goods.locator('.goods-card')).toHaveCount(16)
   await goods.locator('[data-test="filter-open"]').click()
   const panel = page.locator('[data-test="filter-panel"]')

@@ -14,15 +14,15 @@ test.describe('category tab', () => {
     const columns = tab.locator('[data-test="category-columns"]')
     await expect(columns).toBeVisible()
     await expect(tab.locator('.van-tab--active')).toHaveText('分类选型')
-    await expect(tab.locator('.tree-nav__item--active')).toHaveText('轴承')
+    await expect(tab.locator('.category-nav__item--active')).toHaveText('轴承')
     await expect(tab.locator('.tree-group__name').first()).toHaveText('滚动轴承')
 
     const log = await mallRequests(page)
     expect(categoryCalls(log).length).toBeGreaterThan(0)
     expect(categoryCalls(log)[0].query).toEqual({ enabled: '0', queryParam: 'app' })
 
-    await tab.locator('.tree-nav__item', { hasText: '紧固件' }).click()
-    await expect(tab.locator('.tree-nav__item--active')).toHaveText('紧固件')
+    await tab.locator('.category-nav__item', { hasText: '紧固件' }).click()
+    await expect(tab.locator('.category-nav__item--active')).toHaveText('紧固件')
     const cell = tab.locator('[data-test="category-leaf"]').first()
     await expect(cell.locator('img')).toBeVisible()
     // the pictures come from the mall server and have loaded

@@ -28,6 +28,21 @@ async function openDetail(page: Page, goodsId: string): Promise<void> {
   await expect(detailPage(page).locator('.slide-image img').first()).toBeVisible()
 }
 
+/**
+ * Chooses a three-day period in the lease calendar, which shows one month and
+ * starts today: near the end of a month fewer than three days of it are left,
+ * so the period then lies in the next month.
+ */
+async function pickThreeDays(page: Page): Promise<void> {
+  const calendar = page.locator('.van-calendar')
+  const days = calendar.locator('.van-calendar__day:not(.van-calendar__day--disabled):not(.van-calendar__day--placeholder)')
+  await expect(days.first()).toBeVisible()
+  if ((await days.count()) < 3) await calendar.locator('.van-calendar__header-action').nth(2).click()
+  await expect(days.nth(2)).toBeVisible()
+  await days.nth(0).click()
+  await days.nth(2).click()
+}
+
 async function openLease(page: Page, goodsId: string = LEASE): Promise<void> {
   await page.goto(`./#/pages/goods/leaseDetails?goodsId=${goodsId}`)
   await expect(leasePage(page).locator('.goods-name')).not.toBeEmpty()
@@ -120,9 +135,7 @@ test.describe('lease goods detail', () => {
     await expect(lease.locator('.goods-price')).toContainText('¥380/天起')
 
     await lease.locator('.lease-period').click()
-    const days = page.locator('.van-calendar__day:not(.van-calendar__day--disabled):not(.van-calendar__day--placeholder)')
-    await days.nth(0).click()
-    await days.nth(2).click()
+    await pickThreeDays(page)
     await page.screenshot({ path: '/tmp/h11-lease-calendar.png' })
     await page.locator('.van-calendar__confirm').click()
     await expect(lease.locator('.lease-period__count')).toContainText('3天')
@@ -145,7 +158,7 @@ test.describe('lease goods detail', () => {
     expect(String(list[0].leaseStartTime)).toMatch(/^\d{4}-\d{2}-\d{2} 00:00:00$/)
   })
 
-  test('asks a signed-out visitor to sign in first', async ({ page }) => {
+  test('asks a signed-out visitor to sign in first, with this goods to come back to', async ({ page }) => {
     await presetStorage(page, { agreement: true })
     await openLease(page)
     await leasePage(page).locator('.detail-footer__main').click()
@@ -153,7 +166,8 @@ test.describe('lease goods detail', () => {
     await expect(dialog).toContainText('温馨提示')
     await expect(dialog).toContainText('此时此刻需要您登录喔~')
     await dialog.locator('.van-dialog__confirm').click()
-    await expect(page).toHaveURL(/#\/pages\/login\/index$/)
+    // signing in and landing back on the goods is followed through in login.spec.ts
+    await expect(page).toHaveURL(`./#/pages/login/index?redirect=${encodeURIComponent(`/pages/goods/leaseDetails?goodsId=${LEASE}`)}`)
     expect(await page.evaluate(() => localStorage.getItem('vk:LeaseShopping'))).toBeNull()
   })
 

@@ -38,7 +38,7 @@ test.describe('login', () => {
     await expect(lease.locator('.goods-name')).not.toBeEmpty()
     await lease.locator('.detail-footer__main').click()
     await page.locator('.van-dialog').getByText('去登录').click()
-    await expect(page).toHaveURL(/#\/pages\/login\/index$/)
+    await expect(page).toHaveURL(/#\/pages\/login\/index\?redirect=/)
 
     const login = loginPage(page)
     await expect(login.getByText('登录', { exact: true }).first()).toBeVisible()

@@ -1,30 +1,25 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { enableAutoUnmount } from '@vue/test-utils'
-import { getStorageSync, setStorageSync, type PlatformRequestOptions } from '@/platform'
+import { beforeEach, describe, expect, it, vi } from 'vitest'
+import { getStorageSync, setStorageSync } from '@/platform'
 import { fakeRuntime } from '@/platform/testing'
 import { STORAGE_KEYS } from '@/core/storage-keys'
 import '@/core/utils/testing/browserNodeName'
 import { homeServer, okData, PATHS, refused, type HomeServer } from './page/testing/homeServer'
 import { consentHarness, countOnFakeTimers } from './consent/testing/consentTesting'
 import PrivacyPopup from './PrivacyPopup.vue'
+import { freshEachTest } from '@/core/api/testing/eachTest'
 
 // what both consent popups do alike (the count, agreeing, the mask, the app event) is tested in consent/consentPopups.test.ts
 
 let api: HomeServer
 const toast = vi.hoisted(() => vi.fn())
-vi.mock('@/platform', async (importOriginal) => ({
-  ...(await importOriginal<typeof import('@/platform')>()),
-  request: (options: PlatformRequestOptions) => api.server.open(options),
-  showLoading: vi.fn(),
-  hideLoading: vi.fn(),
-  showToast: toast,
-}))
+vi.mock('@/platform', async (importOriginal) =>
+  (await import('@/core/account/testing/platformMock')).memberPlatform(importOriginal, (options) => api.server.open(options), { showToast: toast }),
+)
 
 const NOTICE = okData({ noticeTitle: '用户隐私保护指引', noticeContent: '<p>我们仅为履约收集您的信息。</p><img src="x" onerror="alert(1)"><script>alert(2)</script>' })
 
-enableAutoUnmount(afterEach)
+freshEachTest(homeServer, (server) => (api = server))
 beforeEach(() => {
-  api = homeServer()
   toast.mockClear()
 })
 countOnFakeTimers()

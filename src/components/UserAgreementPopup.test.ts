@@ -1,23 +1,20 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { enableAutoUnmount, flushPromises } from '@vue/test-utils'
-import { getStorageSync, setStorageSync, type PlatformRequestOptions } from '@/platform'
+import { beforeEach, describe, expect, it, vi } from 'vitest'
+import { flushPromises } from '@vue/test-utils'
+import { getStorageSync, setStorageSync } from '@/platform'
 import { EventBus } from '@/core/app/eventBus'
 import { STORAGE_KEYS } from '@/core/storage-keys'
 import { homeServer, okData, refused, type HomeServer } from './page/testing/homeServer'
 import { consentHarness, countOnFakeTimers } from './consent/testing/consentTesting'
 import UserAgreementPopup from './UserAgreementPopup.vue'
+import { freshEachTest } from '@/core/api/testing/eachTest'
 
 // what both consent popups do alike (the count, agreeing, the mask, the app event) is tested in consent/consentPopups.test.ts
 
 let api: HomeServer
 const toast = vi.hoisted(() => vi.fn())
-vi.mock('@/platform', async (importOriginal) => ({
-  ...(await importOriginal<typeof import('@/platform')>()),
-  request: (options: PlatformRequestOptions) => api.server.open(options),
-  showLoading: vi.fn(),
-  hideLoading: vi.fn(),
-  showToast: toast,
-}))
+vi.mock('@/platform', async (importOriginal) =>
+  (await import('@/core/account/testing/platformMock')).memberPlatform(importOriginal, (options) => api.server.open(options), { showToast: toast }),
+)
 
 const ARTICLE = 'modHelp/modHelpDetail/quorel/1845726412099686400'
 const AGREEMENT = okData({
@@ -25,9 +22,8 @@ const AGREEMENT = okData({
   details: '<h3>第一条 总则</h3><p>本协议由您与平台共同缔结。</p><img src="x" onerror="alert(1)"><script>alert(2)</script><a href="javascript:alert(3)">链接</a>',
 })
 
-enableAutoUnmount(afterEach)
+freshEachTest(homeServer, (server) => (api = server))
 beforeEach(() => {
-  api = homeServer()
   toast.mockClear()
 })
 countOnFakeTimers()

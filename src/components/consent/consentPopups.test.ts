@@ -1,6 +1,6 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { enableAutoUnmount, flushPromises } from '@vue/test-utils'
-import { getStorageSync, setStorageSync, type PlatformRequestOptions } from '@/platform'
+import { beforeEach, describe, expect, it, vi } from 'vitest'
+import { flushPromises } from '@vue/test-utils'
+import { getStorageSync, setStorageSync } from '@/platform'
 import { fakeRuntime } from '@/platform/testing'
 import { EventBus } from '@/core/app/eventBus'
 import { STORAGE_KEYS } from '@/core/storage-keys'
@@ -9,16 +9,13 @@ import { homeServer, okData, PATHS, type HomeServer } from '../page/testing/home
 import PrivacyPopup from '../PrivacyPopup.vue'
 import UserAgreementPopup from '../UserAgreementPopup.vue'
 import { consentHarness, countOnFakeTimers } from './testing/consentTesting'
+import { freshEachTest } from '@/core/api/testing/eachTest'
 
 let api: HomeServer
 const toast = vi.hoisted(() => vi.fn())
-vi.mock('@/platform', async (importOriginal) => ({
-  ...(await importOriginal<typeof import('@/platform')>()),
-  request: (options: PlatformRequestOptions) => api.server.open(options),
-  showLoading: vi.fn(),
-  hideLoading: vi.fn(),
-  showToast: toast,
-}))
+vi.mock('@/platform', async (importOriginal) =>
+  (await import('@/core/account/testing/platformMock')).memberPlatform(importOriginal, (options) => api.server.open(options), { showToast: toast }),
+)
 
 // the two consent popups behave alike but for their text and their reading of the stored flag
 const POPUPS = [
@@ -42,9 +39,8 @@ const POPUPS = [
   },
 ]
 
-enableAutoUnmount(afterEach)
+freshEachTest(homeServer, (server) => (api = server))
 beforeEach(() => {
-  api = homeServer()
   toast.mockClear()
 })
 countOnFakeTimers()

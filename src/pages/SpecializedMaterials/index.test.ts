@@ -1,6 +1,5 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { enableAutoUnmount } from '@vue/test-utils'
-import { setStorageSync, type PageQuery, type PlatformRequestOptions } from '@/platform'
+import { describe, expect, it, vi } from 'vitest'
+import { setStorageSync, type PageQuery } from '@/platform'
 import { mountPage } from '@/platform/testing'
 import { i18n } from '@/core/app/i18n'
 import { installGlobalMixin } from '@/core/app/mixin'
@@ -8,20 +7,14 @@ import { STOREFRONT_PATHS } from '@/core/api/storefront'
 import { STORAGE_KEYS } from '@/core/storage-keys'
 import { goodsPage, homeServer, okData, scene, type HomeServer } from '@/components/page/testing/homeServer'
 import SpecializedMaterialsPage from './index.vue'
+import { freshEachTest } from '@/core/api/testing/eachTest'
 
 let api: HomeServer
-vi.mock('@/platform', async (importOriginal) => ({
-  ...(await importOriginal<typeof import('@/platform')>()),
-  request: (options: PlatformRequestOptions) => api.server.open(options),
-  showLoading: vi.fn(),
-  hideLoading: vi.fn(),
-  showToast: vi.fn(),
-}))
+vi.mock('@/platform', async (importOriginal) =>
+  (await import('@/core/account/testing/platformMock')).memberPlatform(importOriginal, (options) => api.server.open(options)),
+)
 
-enableAutoUnmount(afterEach)
-beforeEach(() => {
-  api = homeServer()
-})
+freshEachTest(homeServer, (server) => (api = server))
 
 const SCENE = '1765571585630146564'
 const DETAIL = STOREFRONT_PATHS.sceneDetail + SCENE

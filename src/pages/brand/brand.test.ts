@@ -1,6 +1,5 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { enableAutoUnmount } from '@vue/test-utils'
-import { setStorageSync, showToast, type PageQuery, type PlatformRequestOptions } from '@/platform'
+import { beforeEach, describe, expect, it, vi } from 'vitest'
+import { setStorageSync, showToast, type PageQuery } from '@/platform'
 import { mountPage } from '@/platform/testing'
 import { i18n } from '@/core/app/i18n'
 import { installGlobalMixin } from '@/core/app/mixin'
@@ -11,19 +10,15 @@ import BrandPavilionPage from './brandList/brandList.vue'
 import BrandDetailPage from './brandDet.vue'
 import LeaseBrandDetailPage from './leaseBrandDet.vue'
 import type { BrandLayoutBlock, BrandTypesRecord } from './components/brandPages'
+import { freshEachTest } from '@/core/api/testing/eachTest'
 
 let api: HomeServer
-vi.mock('@/platform', async (importOriginal) => ({
-  ...(await importOriginal<typeof import('@/platform')>()),
-  request: (options: PlatformRequestOptions) => api.server.open(options),
-  showLoading: vi.fn(),
-  hideLoading: vi.fn(),
-  showToast: vi.fn(),
-}))
+vi.mock('@/platform', async (importOriginal) =>
+  (await import('@/core/account/testing/platformMock')).memberPlatform(importOriginal, (options) => api.server.open(options)),
+)
 
-enableAutoUnmount(afterEach)
+freshEachTest(homeServer, (server) => (api = server))
 beforeEach(() => {
-  api = homeServer()
   vi.mocked(showToast).mockClear()
 })
 
@@ -194,7 +189,7 @@ describe('LeaseBrandDetailPage', () => {
   it('names the goods in the stored language, leaving an empty translation empty', async () => {
     setStorageSync(STORAGE_KEYS.locale, 'en')
     const page = await openLease()
-    const goodsNames = page.wrapper.findAll('[data-test="lease-block"]')[0].findAll('.lease-goods__name').map((n) => n.text())
+    const goodsNames = page.wrapper.findAll('[data-test="lease-block"]')[0].findAll('.goods-tile__name').map((n) => n.text())
     expect(goodsNames).toEqual(['', 'm forklift 2', 'm forklift 3'])
     expect(page.wrapper.find('.lease-block__picture').attributes('src')).toBe('static/brand/0en.png')
   })

@@ -61,7 +61,7 @@ afterEach(() => {
 const openTab = () =>
   mountPage(CategoryPage, { route: { path: 'pages/category/index', tabIndex: 1, customNavigationBar: true }, mounting: { global: { plugins: [i18n, pinia, { install: installGlobalMixin }] } } })
 
-const navNames = (wrapper: VueWrapper) => wrapper.findAll('.tree-nav__item').map((item) => item.text())
+const navNames = (wrapper: VueWrapper) => wrapper.findAll('.category-nav__item').map((item) => item.text())
 const groupNames = (wrapper: VueWrapper) => wrapper.findAll('.tree-group__name').map((item) => item.text())
 const sectionTitles = (wrapper: VueWrapper) => wrapper.findAll('.category-section > .van-cell .van-cell__title').map((t) => t.text())
 const categoryCalls = () => get.mock.calls.filter(([path]: unknown[]) => path === 'homePage/goodsCategoryList')
@@ -75,8 +75,8 @@ describe('category tab, tree view in Chinese', () => {
     expect(wrapper.find('[data-test="category-columns"]').exists()).toBe(true)
     // the record under a missing parent is left out
     expect(navNames(wrapper)).toEqual(['轴承', '紧固件', '劳保用品'])
-    expect(wrapper.find('.tree-nav__item--active').text()).toBe('轴承')
-    expect(wrapper.findAll('.tree-nav__bar')).toHaveLength(1)
+    expect(wrapper.find('.category-nav__item--active').text()).toBe('轴承')
+    expect(wrapper.findAll('.category-nav__bar')).toHaveLength(1)
     expect(groupNames(wrapper)).toEqual(['滚动轴承', '直线传动'])
     expect(wrapper.find('.tree-group__more').text()).toBe('更多')
     const cells = wrapper.findAll('[data-test="category-leaf"]')
@@ -95,29 +95,29 @@ describe('category tab, tree view in Chinese', () => {
 
   it('selects an entry without opening anything; one without children leaves the right column empty', async () => {
     const { wrapper, runtime } = await openTab()
-    await wrapper.findAll('.tree-nav__item')[2].trigger('click')
-    expect(wrapper.find('.tree-nav__item--active').text()).toBe('劳保用品')
+    await wrapper.findAll('.category-nav__item')[2].trigger('click')
+    expect(wrapper.find('.category-nav__item--active').text()).toBe('劳保用品')
     expect(wrapper.findAll('.tree-group')).toHaveLength(0)
     expect(runtime.navigations()).toHaveLength(0)
   })
 
   it('keeps the chosen entry when the tab is shown again, and reloads the tree', async () => {
     const { wrapper, fire } = await openTab()
-    await wrapper.findAll('.tree-nav__item')[1].trigger('click')
+    await wrapper.findAll('.category-nav__item')[1].trigger('click')
     await fire('hide')
     await fire('show')
     expect(categoryCalls().length).toBe(3)
-    expect(wrapper.find('.tree-nav__item--active').text()).toBe('紧固件')
+    expect(wrapper.find('.category-nav__item--active').text()).toBe('紧固件')
     expect(groupNames(wrapper)).toEqual(['螺栓'])
   })
 
   it('falls back to the first entry when a reload brings fewer categories than the chosen index', async () => {
     const { wrapper, fire } = await openTab()
-    await wrapper.findAll('.tree-nav__item')[2].trigger('click')
+    await wrapper.findAll('.category-nav__item')[2].trigger('click')
     get.mockResolvedValue(categories(CATEGORIES.slice(0, 5)))
     await fire('show')
     expect(navNames(wrapper)).toEqual(['轴承'])
-    expect(wrapper.find('.tree-nav__item--active').text()).toBe('轴承')
+    expect(wrapper.find('.category-nav__item--active').text()).toBe('轴承')
     expect(groupNames(wrapper)).toEqual(['滚动轴承', '直线传动'])
   })
 
@@ -260,11 +260,11 @@ describe('category tab, agreement goods', () => {
   it('starts a fresh tree at its first entry when the user comes back to the first tab', async () => {
     setStorageSync(STORAGE_KEYS.locale, 'zh')
     const { wrapper } = await openTab()
-    await wrapper.findAll('.tree-nav__item')[1].trigger('click')
+    await wrapper.findAll('.category-nav__item')[1].trigger('click')
     await chooseAgreement(wrapper)
     await wrapper.findAll('.van-tab')[0].trigger('click')
     await flushPromises()
-    expect(wrapper.find('.tree-nav__item--active').text()).toBe('轴承')
+    expect(wrapper.find('.category-nav__item--active').text()).toBe('轴承')
   })
 })
 

@@ -1,7 +1,6 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { enableAutoUnmount } from '@vue/test-utils'
+import { describe, expect, it, vi } from 'vitest'
 import { List } from 'vant'
-import { setStorageSync, type PageQuery, type PlatformRequestOptions } from '@/platform'
+import { setStorageSync, type PageQuery } from '@/platform'
 import { mountPage } from '@/platform/testing'
 import { i18n } from '@/core/app/i18n'
 import { installGlobalMixin } from '@/core/app/mixin'
@@ -10,20 +9,14 @@ import { goodsPage, homeServer, okRows, refused, type HomeServer } from '@/compo
 import type { GoodsRow } from '@/core/api/goods-types'
 import CategoryGoodsListPage from './list.vue'
 import LeaseGoodsListPage from './leaseList.vue'
+import { freshEachTest } from '@/core/api/testing/eachTest'
 
 let api: HomeServer
-vi.mock('@/platform', async (importOriginal) => ({
-  ...(await importOriginal<typeof import('@/platform')>()),
-  request: (options: PlatformRequestOptions) => api.server.open(options),
-  showLoading: vi.fn(),
-  hideLoading: vi.fn(),
-  showToast: vi.fn(),
-}))
+vi.mock('@/platform', async (importOriginal) =>
+  (await import('@/core/account/testing/platformMock')).memberPlatform(importOriginal, (options) => api.server.open(options)),
+)
 
-enableAutoUnmount(afterEach)
-beforeEach(() => {
-  api = homeServer()
-})
+freshEachTest(homeServer, (server) => (api = server))
 
 const CATEGORY_PATH = 'homePage/categoryGoodsList'
 const LEASE_PATH = 'web/goods/list'

@@ -1,6 +1,6 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { enableAutoUnmount, flushPromises } from '@vue/test-utils'
-import { setStorageSync, showModal, showToast, type PlatformRequestOptions } from '@/platform'
+import { beforeEach, describe, expect, it, vi } from 'vitest'
+import { flushPromises } from '@vue/test-utils'
+import { setStorageSync, showModal, showToast } from '@/platform'
 import { lastRecordedQuery } from '@/core/api/storefront'
 import { STORAGE_KEYS } from '@/core/storage-keys'
 import type { GoodsRecord } from '@/core/api/goods-types'
@@ -8,27 +8,22 @@ import GoodsTierPopup from './components/GoodsTierPopup.vue'
 import { detailServer, dictHandler, HOLD, okData, refused, review, reviewsAnswer, saleGoods, type DetailServer } from '@/core/api/testing/detailServer'
 import { openCollectingErrors, openGoodsPage } from './testing/openDetail'
 import GoodsDetailPage from './detail.vue'
+import { freshEachTest } from '@/core/api/testing/eachTest'
 
 let api: DetailServer
-vi.mock('@/platform', async (importOriginal) => ({
-  ...(await importOriginal<typeof import('@/platform')>()),
-  request: (options: PlatformRequestOptions) => api.open(options),
-  showLoading: vi.fn(),
-  hideLoading: vi.fn(),
-  showToast: vi.fn(),
-  showModal: vi.fn(),
-}))
+vi.mock('@/platform', async (importOriginal) =>
+  (await import('@/core/account/testing/platformMock')).memberPlatform(importOriginal, (options) => api.open(options), { showModal: vi.fn() }),
+)
 
 const GOODS_ID = '1765571585630147002'
 const DETAIL = `homePage/getDetail/${GOODS_ID}`
 const NEED = `inquiry/inquiryPlan/need/inquiry/${GOODS_ID}`
 const CART = 'shopping/cart/add'
 
-enableAutoUnmount(afterEach)
+freshEachTest(detailServer, (server) => (api = server))
 beforeEach(() => {
   vi.mocked(showToast).mockReset()
   vi.mocked(showModal).mockReset()
-  api = detailServer()
   api.on('system/dict/data/type/', dictHandler)
   api.on('goods/comment/list', reviewsAnswer([]))
   api.on(CART, okData(null))

@@ -1,6 +1,6 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { enableAutoUnmount, flushPromises } from '@vue/test-utils'
-import { getStorageSync, setStorageSync, showModal, showToast, type PlatformRequestOptions } from '@/platform'
+import { beforeEach, describe, expect, it, vi } from 'vitest'
+import { flushPromises } from '@vue/test-utils'
+import { getStorageSync, setStorageSync, showModal, showToast } from '@/platform'
 import { useUserStore } from '@/core/store'
 import { STORAGE_KEYS } from '@/core/storage-keys'
 import { formatDate } from '@/core/utils/dates'
@@ -9,25 +9,20 @@ import GoodsTierPopup from './components/GoodsTierPopup.vue'
 import { detailServer, dictHandler, leaseGoods, okData, refused, reviewsAnswer, type DetailServer } from '@/core/api/testing/detailServer'
 import { openCollectingErrors, openGoodsPage } from './testing/openDetail'
 import LeaseGoodsDetailPage from './leaseDetails.vue'
+import { freshEachTest } from '@/core/api/testing/eachTest'
 
 let api: DetailServer
-vi.mock('@/platform', async (importOriginal) => ({
-  ...(await importOriginal<typeof import('@/platform')>()),
-  request: (options: PlatformRequestOptions) => api.open(options),
-  showLoading: vi.fn(),
-  hideLoading: vi.fn(),
-  showToast: vi.fn(),
-  showModal: vi.fn(),
-}))
+vi.mock('@/platform', async (importOriginal) =>
+  (await import('@/core/account/testing/platformMock')).memberPlatform(importOriginal, (options) => api.open(options), { showModal: vi.fn() }),
+)
 
 const GOODS_ID = '1765571585630148001'
 
-enableAutoUnmount(afterEach)
+freshEachTest(detailServer, (server) => (api = server))
 beforeEach(() => {
   vi.mocked(showToast).mockReset()
   vi.mocked(showModal).mockReset()
   useUserStore().SET_USER_ID(10001)
-  api = detailServer()
   api.on('system/dict/data/type/', dictHandler)
   api.on('goods/comment/list', reviewsAnswer([]))
 })
@@ -183,14 +178,18 @@ describe('LeaseGoodsDetailPage: rent and total', () => {
 })
 
 describe('LeaseGoodsDetailPage: the lease button', () => {
-  it('asks a signed-out visitor to sign in and hands nothing over', async () => {
+  it('asks a signed-out visitor to sign in, comes back to this goods after, and hands nothing over', async () => {
     useUserStore().SET_USER_ID(null)
     vi.mocked(showModal).mockResolvedValue({ confirm: true, cancel: false })
     withLease()
     const page = await openPage()
     await tapLease(page)
     expect(showModal).toHaveBeenCalledWith({ title: '温馨提示', content: '此时此刻需要您登录喔~', confirmText: '去登录', cancelText: '再逛会' })
-    expect(page.runtime.lastNavigation()).toMatchObject({ method: 'navigateTo', path: 'pages/login/index', query: {} })
+    expect(page.runtime.lastNavigation()).toMatchObject({
+      method: 'navigateTo',
+      path: 'pages/login/index',
+      query: { redirect: `/pages/goods/leaseDetails?goodsId=${GOODS_ID}` },
+    })
     expect(handedOver()).toEqual([])
   })
 

@@ -1,6 +1,6 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { enableAutoUnmount, type VueWrapper } from '@vue/test-utils'
-import { getStorageSync, setStorageSync, type PageQuery, type PlatformRequestOptions } from '@/platform'
+import { describe, expect, it, vi } from 'vitest'
+import { type VueWrapper } from '@vue/test-utils'
+import { getStorageSync, setStorageSync, type PageQuery } from '@/platform'
 import { mountPage } from '@/platform/testing'
 import { i18n } from '@/core/app/i18n'
 import { STORAGE_KEYS } from '@/core/storage-keys'
@@ -8,20 +8,14 @@ import { STOREFRONT_PATHS } from '@/core/api/storefront'
 import { goodsPage, goodsRow, homeServer, type HomeServer } from '@/components/page/testing/homeServer'
 import type { GoodsRow } from '@/core/api/goods-types'
 import GoodsListPage from './list.vue'
+import { freshEachTest } from '@/core/api/testing/eachTest'
 
 let api: HomeServer
-vi.mock('@/platform', async (importOriginal) => ({
-  ...(await importOriginal<typeof import('@/platform')>()),
-  request: (options: PlatformRequestOptions) => api.server.open(options),
-  showLoading: vi.fn(),
-  hideLoading: vi.fn(),
-  showToast: vi.fn(),
-}))
+vi.mock('@/platform', async (importOriginal) =>
+  (await import('@/core/account/testing/platformMock')).memberPlatform(importOriginal, (options) => api.server.open(options)),
+)
 
-enableAutoUnmount(afterEach)
-beforeEach(() => {
-  api = homeServer()
-})
+freshEachTest(homeServer, (server) => (api = server))
 
 const SEARCH = STOREFRONT_PATHS.searchGoods
 /** the search answer comes raw: `records` at the top level */

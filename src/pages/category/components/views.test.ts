@@ -108,8 +108,8 @@ describe('Commodity', () => {
     const wrapper = await mountView()
     expect(get).toHaveBeenCalledWith('homePage/goodsCategoryList', { enabled: 0 }, undefined)
     expect(post).toHaveBeenCalledWith('homePage/listPageGoods', { categoryId: '', pageNum: 1, pageSize: 20 }, { isPrompt: true, load: true, isFactory: false })
-    expect(wrapper.findAll('.commodity-nav__item').map((n) => n.text())).toEqual(['全部', '轴承', '紧固件'])
-    expect(wrapper.find('.commodity-nav__item--active').text()).toBe('全部')
+    expect(wrapper.findAll('.category-nav__item').map((n) => n.text())).toEqual(['全部', '轴承', '紧固件'])
+    expect(wrapper.find('.category-nav__item--active').text()).toBe('全部')
     // a page shorter than the list's page size ends the list
     expect(bodies()).toEqual([
       { categoryId: '', pageNum: 1, pageSize: 20 },
@@ -130,9 +130,9 @@ describe('Commodity', () => {
   it('reloads the goods of a chosen category, and of a chosen sub-category chip', async () => {
     setStorageSync(STORAGE_KEYS.locale, 'en')
     const wrapper = await mountView()
-    expect(wrapper.findAll('.commodity-nav__item')[1].text()).toBe('Bearings')
+    expect(wrapper.findAll('.category-nav__item')[1].text()).toBe('Bearings')
     serve((body) => (body.categoryId === '101' ? page(40, 3) : page(60, 1)))
-    await wrapper.findAll('.commodity-nav__item')[1].trigger('click')
+    await wrapper.findAll('.category-nav__item')[1].trigger('click')
     await flushPromises()
     expect(bodies().at(-1)).toEqual({ categoryId: '101', pageNum: 1, pageSize: 20 })
     expect(names(wrapper)).toEqual(['Hex bolt M40', 'Hex bolt M41', 'Hex bolt M42'])
@@ -150,7 +150,7 @@ describe('Commodity', () => {
 
   it('folds the chips again on a tap on the mask', async () => {
     const wrapper = await mountView()
-    await wrapper.findAll('.commodity-nav__item')[1].trigger('click')
+    await wrapper.findAll('.category-nav__item')[1].trigger('click')
     await wrapper.find('.commodity-subs__arrow').trigger('click')
     await wrapper.find('[data-test="sub-mask"]').trigger('click')
     expect(wrapper.find('.commodity-subs--open').exists()).toBe(false)
@@ -160,8 +160,8 @@ describe('Commodity', () => {
     const wrapper = await mountView()
     const older = deferred<ApiResponse>()
     serve((body) => (body.categoryId === '101' ? older.promise : page(80, 2)))
-    await wrapper.findAll('.commodity-nav__item')[1].trigger('click')
-    await wrapper.findAll('.commodity-nav__item')[2].trigger('click')
+    await wrapper.findAll('.category-nav__item')[1].trigger('click')
+    await wrapper.findAll('.category-nav__item')[2].trigger('click')
     await flushPromises()
     older.resolve(page(50, 4))
     await flushPromises()

@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { enableAutoUnmount, flushPromises } from '@vue/test-utils'
-import { setStorageSync, showToast, type PlatformRequestOptions } from '@/platform'
+import { flushPromises } from '@vue/test-utils'
+import { setStorageSync, showToast } from '@/platform'
 import { useUserStore } from '@/core/store'
 import { ensureLanguage, setRuntimeLanguage } from '@/core/app/i18n'
 import { STORAGE_KEYS } from '@/core/storage-keys'
@@ -8,24 +8,20 @@ import { homeServer, okData, refused, type HomeServer } from '@/components/page/
 import { mountZonePage, okRecords, zoneGoods, zoneGoodsPage } from '../testing/zoneTesting'
 import type { ZoneLevelEntry } from './zoneFilter'
 import AluminiumZonePage from './list.vue'
+import { freshEachTest } from '@/core/api/testing/eachTest'
 
 let api: HomeServer
-vi.mock('@/platform', async (importOriginal) => ({
-  ...(await importOriginal<typeof import('@/platform')>()),
-  request: (options: PlatformRequestOptions) => api.server.open(options),
-  showLoading: vi.fn(),
-  hideLoading: vi.fn(),
-  showToast: vi.fn(),
-}))
+vi.mock('@/platform', async (importOriginal) =>
+  (await import('@/core/account/testing/platformMock')).memberPlatform(importOriginal, (options) => api.server.open(options)),
+)
 
 const TREE = 'web/specialSceneZone/bYLevelList'
 const GOODS = 'web/specialSceneZoneGoods/getGoodsBySceneCode'
 const CART = 'shopping/cart/add'
 const FAVORITE_ADD = 'goods/favorite/add'
 
-enableAutoUnmount(afterEach)
+freshEachTest(homeServer, (server) => (api = server))
 beforeEach(() => {
-  api = homeServer()
   useUserStore().$reset()
   vi.mocked(showToast).mockReset()
 })

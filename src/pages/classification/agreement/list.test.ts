@@ -1,28 +1,24 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { enableAutoUnmount, flushPromises } from '@vue/test-utils'
-import { setStorageSync, type PlatformRequestOptions } from '@/platform'
+import { beforeEach, describe, expect, it, vi } from 'vitest'
+import { flushPromises } from '@vue/test-utils'
+import { setStorageSync } from '@/platform'
 import { useUserStore } from '@/core/store'
 import { STORAGE_KEYS } from '@/core/storage-keys'
 import { homeServer, okRows, refused, type HomeServer } from '@/components/page/testing/homeServer'
 import { mountZonePage, zoneGoods, zoneGoodsPage } from '../testing/zoneTesting'
 import AgreementZonePage from './list.vue'
+import { freshEachTest } from '@/core/api/testing/eachTest'
 
 let api: HomeServer
-vi.mock('@/platform', async (importOriginal) => ({
-  ...(await importOriginal<typeof import('@/platform')>()),
-  request: (options: PlatformRequestOptions) => api.server.open(options),
-  showLoading: vi.fn(),
-  hideLoading: vi.fn(),
-  showToast: vi.fn(),
-}))
+vi.mock('@/platform', async (importOriginal) =>
+  (await import('@/core/account/testing/platformMock')).memberPlatform(importOriginal, (options) => api.server.open(options)),
+)
 
 const AGREEMENT = 'homePage/agreementGoodsList'
 const PURCHASED = 'homePage/purchasedGoodsList'
 const BACKGROUND = 'homePage/backgroundList'
 
-enableAutoUnmount(afterEach)
+freshEachTest(homeServer, (server) => (api = server))
 beforeEach(() => {
-  api = homeServer()
   useUserStore().$reset()
 })
 
@@ -40,7 +36,7 @@ const emptyLines = (page: Mounted) => page.wrapper.findAll('.agreement-empty__li
 const pagesAsked = (path: string) => api.sent(path).map((f) => [f.pageNum, f.pageSize])
 
 async function tab(page: Mounted, index: number) {
-  await page.wrapper.findAll('[data-test="zone-tab"]')[index].trigger('click')
+  await page.wrapper.findAll('[data-test="scroll-tab"]')[index].trigger('click')
   await flushPromises()
 }
 
@@ -48,7 +44,7 @@ describe('AgreementZonePage', () => {
   it('titles itself and lists the agreement goods, page 1 of 20, under the two tabs', async () => {
     const page = await openZone()
     expect(page.runtime.title).toBe('协议专区')
-    expect(page.wrapper.findAll('[data-test="zone-tab"]').map((t) => t.text())).toEqual(['协议商品', '购买过的'])
+    expect(page.wrapper.findAll('[data-test="scroll-tab"]').map((t) => t.text())).toEqual(['协议商品', '购买过的'])
     expect(pagesAsked(AGREEMENT)).toEqual([[1, 20]])
     await api.reply(AGREEMENT, okRows(zoneGoodsPage(1, 3)))
     expect(goodsNames(page)).toEqual(['工业铝型材 1', '工业铝型材 2', '工业铝型材 3'])

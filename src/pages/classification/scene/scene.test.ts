@@ -1,31 +1,25 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { enableAutoUnmount, flushPromises } from '@vue/test-utils'
-import { setStorageSync, type PlatformRequestOptions } from '@/platform'
+import { afterEach, describe, expect, it, vi } from 'vitest'
+import { flushPromises } from '@vue/test-utils'
+import { setStorageSync } from '@/platform'
 import { ensureLanguage, setRuntimeLanguage } from '@/core/app/i18n'
 import { STORAGE_KEYS } from '@/core/storage-keys'
 import { homeServer, okData, refused, scene, type HomeServer } from '@/components/page/testing/homeServer'
 import { mountZonePage, okRecords, zoneGoods, zoneGoodsPage } from '../testing/zoneTesting'
 import SceneZonePage from './type.vue'
 import SceneZoneGoodsPage from './list.vue'
+import { freshEachTest } from '@/core/api/testing/eachTest'
 
 let api: HomeServer
-vi.mock('@/platform', async (importOriginal) => ({
-  ...(await importOriginal<typeof import('@/platform')>()),
-  request: (options: PlatformRequestOptions) => api.server.open(options),
-  showLoading: vi.fn(),
-  hideLoading: vi.fn(),
-  showToast: vi.fn(),
-}))
+vi.mock('@/platform', async (importOriginal) =>
+  (await import('@/core/account/testing/platformMock')).memberPlatform(importOriginal, (options) => api.server.open(options)),
+)
 
 const SCENES = 'homePage/sceneZoneList'
 const BULK = '1765571585630146560'
 const TYPES = (id: string) => `scene/getTypeBySceneId/${id}`
 const GOODS = 'scene/getGoodsByTypeId'
 
-enableAutoUnmount(afterEach)
-beforeEach(() => {
-  api = homeServer()
-})
+freshEachTest(homeServer, (server) => (api = server))
 afterEach(() => {
   setRuntimeLanguage('zh')
 })
@@ -41,7 +35,7 @@ const openSceneGoods = (id: string) => mountZonePage(SceneZoneGoodsPage, { query
 type Mounted = Awaited<ReturnType<typeof openSceneGoods>>
 
 const header = (page: { wrapper: Mounted['wrapper'] }) => page.wrapper.get('img').attributes('src')
-const tabs = (page: Mounted) => page.wrapper.findAll('[data-test="zone-tab"]').map((t) => t.text())
+const tabs = (page: Mounted) => page.wrapper.findAll('[data-test="scroll-tab"]').map((t) => t.text())
 const goodsNames = (page: Mounted) => page.wrapper.findAll('.goods-card__name').map((n) => n.text())
 const goodsAsked = () => api.sent(GOODS).map((f) => [f.typeId, f.pageNum, f.pageSize])
 
@@ -123,21 +117,21 @@ describe('SceneZoneGoodsPage', () => {
   it('on a tab change starts again from page 1 of that type and drops what the old tab still had on its way', async () => {
     const page = await openSceneGoods('42')
     await api.reply(TYPES('42'), okData([{ id: '7', name: '铝型材' }]))
-    await page.wrapper.findAll('[data-test="zone-tab"]')[1].trigger('click')
+    await page.wrapper.findAll('[data-test="scroll-tab"]')[1].trigger('click')
     await flushPromises()
     expect(goodsAsked()).toEqual([['', 1, 20], ['7', 1, 20]])
     await api.reply(GOODS, okRecords(zoneGoodsPage(1, 20), 60), (f) => f.typeId === '')
     expect(goodsNames(page)).toEqual([])
     await api.reply(GOODS, okRecords([zoneGoods(7)]), (f) => f.typeId === '7')
     expect(goodsNames(page)).toEqual(['工业铝型材 7'])
-    expect(page.wrapper.find('.zone-tabs__tab--active').text()).toBe('铝型材')
+    expect(page.wrapper.find('.scroll-tabs__tab--active').text()).toBe('铝型材')
   })
 
   it('going back to a tab shown before loads it again from page 1', async () => {
     const page = await openSceneGoods('42')
     await api.reply(TYPES('42'), okData([{ id: '7', name: '铝型材' }]))
     await api.reply(GOODS, okRecords(zoneGoodsPage(1, 20), 60))
-    const [all, profiles] = page.wrapper.findAll('[data-test="zone-tab"]')
+    const [all, profiles] = page.wrapper.findAll('[data-test="scroll-tab"]')
     await profiles.trigger('click')
     await api.reply(GOODS, okRecords([zoneGoods(7)]))
     await all.trigger('click')

@@ -1,29 +1,24 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { enableAutoUnmount, flushPromises, mount } from '@vue/test-utils'
-import { previewImage, type PlatformRequestOptions } from '@/platform'
+import { beforeEach, describe, expect, it, vi } from 'vitest'
+import { flushPromises, mount } from '@vue/test-utils'
+import { previewImage } from '@/platform'
 import { fakeRuntime } from '@/platform/testing'
 import { i18n } from '@/core/app/i18n'
 import Comment from './Comment.vue'
 import { detailServer, HOLD, refused, review, reviewsAnswer, type DetailServer } from '@/core/api/testing/detailServer'
+import { freshEachTest } from '@/core/api/testing/eachTest'
 
 let api: DetailServer
-vi.mock('@/platform', async (importOriginal) => ({
-  ...(await importOriginal<typeof import('@/platform')>()),
-  request: (options: PlatformRequestOptions) => api.open(options),
-  showLoading: vi.fn(),
-  hideLoading: vi.fn(),
-  showToast: vi.fn(),
-  previewImage: vi.fn(),
-}))
+vi.mock('@/platform', async (importOriginal) =>
+  (await import('@/core/account/testing/platformMock')).memberPlatform(importOriginal, (options) => api.open(options), { previewImage: vi.fn() }),
+)
 
 const PICTURES = [
   { id: 1, filePath: 'https://img.test/c/1.png' },
   { id: 2, filePath: 'https://img.test/c/2.png' },
 ]
 
-enableAutoUnmount(afterEach)
+freshEachTest(detailServer, (server) => (api = server))
 beforeEach(() => {
-  api = detailServer()
   vi.mocked(previewImage).mockReset()
 })
 

@@ -1,27 +1,20 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { enableAutoUnmount, flushPromises, mount } from '@vue/test-utils'
-import type { PlatformRequestOptions } from '@/platform'
+import { describe, expect, it, vi } from 'vitest'
+import { flushPromises, mount } from '@vue/test-utils'
 import Service from './Service.vue'
 import { detailServer, okData, refused, type DetailServer } from '@/core/api/testing/detailServer'
+import { freshEachTest } from '@/core/api/testing/eachTest'
 
 let api: DetailServer
-vi.mock('@/platform', async (importOriginal) => ({
-  ...(await importOriginal<typeof import('@/platform')>()),
-  request: (options: PlatformRequestOptions) => api.open(options),
-  showLoading: vi.fn(),
-  hideLoading: vi.fn(),
-  showToast: vi.fn(),
-}))
+vi.mock('@/platform', async (importOriginal) =>
+  (await import('@/core/account/testing/platformMock')).memberPlatform(importOriginal, (options) => api.open(options)),
+)
 
 const SERVICES = [
   { id: '1', name: '正品保障', summary: '品牌授权渠道供货' },
   { id: '2', name: '7天退换', summary: '签收7天内质量问题可退换货' },
 ]
 
-enableAutoUnmount(afterEach)
-beforeEach(() => {
-  api = detailServer()
-})
+freshEachTest(detailServer, (server) => (api = server))
 
 async function mountService() {
   const wrapper = mount(Service, { props: { goodsId: '1765571585630147052' } })

@@ -1,24 +1,19 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { enableAutoUnmount } from '@vue/test-utils'
-import { showToast, type PlatformRequestOptions } from '@/platform'
+import { beforeEach, describe, expect, it, vi } from 'vitest'
+import { showToast } from '@/platform'
 import { mountPage } from '@/platform/testing'
 import { i18n } from '@/core/app/i18n'
 import { installGlobalMixin } from '@/core/app/mixin'
 import { goodsPage, homeServer, okData, okRows, refused, type Fields, type HomeServer } from '../../testing/homeServer'
 import SceneGoodsFilterPage from './detList.vue'
+import { freshEachTest } from '@/core/api/testing/eachTest'
 
 let api: HomeServer
-vi.mock('@/platform', async (importOriginal) => ({
-  ...(await importOriginal<typeof import('@/platform')>()),
-  request: (options: PlatformRequestOptions) => api.server.open(options),
-  showLoading: vi.fn(),
-  hideLoading: vi.fn(),
-  showToast: vi.fn(),
-}))
+vi.mock('@/platform', async (importOriginal) =>
+  (await import('@/core/account/testing/platformMock')).memberPlatform(importOriginal, (options) => api.server.open(options)),
+)
 
-enableAutoUnmount(afterEach)
+freshEachTest(homeServer, (server) => (api = server))
 beforeEach(() => {
-  api = homeServer()
   vi.mocked(showToast).mockClear()
 })
 
@@ -65,7 +60,7 @@ describe('SceneGoodsFilterPage', () => {
   it('loads the types, then the first type\'s filter values and goods page 1 together', async () => {
     const page = await openFilter()
     expect(page.wrapper.get('[data-test="scene-title"]').text()).toBe('大宗物资')
-    expect(page.wrapper.findAll('[data-test="type-tab"]').map((t) => t.text())).toEqual(['铝型材铝板', '标准紧固件'])
+    expect(page.wrapper.findAll('[data-test="scroll-tab"]').map((t) => t.text())).toEqual(['铝型材铝板', '标准紧固件'])
     expect(api.sent(KEYWORDS)).toEqual([{ sceneId: '', sceneTypeId: 'ty1' }])
     expect(api.sent(GOODS)).toEqual([
       { sceneId: '', sceneTypeId: 'ty1', pageNum: 1, pageSize: 20, brandNameList: [], specificationNameList: [], modelList: [] },
@@ -109,7 +104,7 @@ describe('SceneGoodsFilterPage', () => {
   it('on a tab change clears the choice, offers the new type\'s values and drops what the old tab still brings', async () => {
     const page = await openFilter()
     await chip(page, 'model', 1).trigger('click')
-    await page.wrapper.findAll('[data-test="type-tab"]')[1].trigger('click')
+    await page.wrapper.findAll('[data-test="scroll-tab"]')[1].trigger('click')
     expect(group(page, 'model').findAll('[data-test="filter-value"]')).toHaveLength(0)
     expect(lastGoodsQuery()).toMatchObject({ sceneTypeId: 'ty2', pageNum: 1, modelList: [] })
     await api.reply(KEYWORDS, keywords('B'), forType('ty2'))
@@ -123,7 +118,7 @@ describe('SceneGoodsFilterPage', () => {
     const page = await mountPage(SceneGoodsFilterPage, { query: { ids: SCENE, title: '大宗物资' }, mounting })
     await api.reply(TYPES, okData(types))
     await page.wrapper.get('[data-test="filter-open"]').trigger('click')
-    await page.wrapper.findAll('[data-test="type-tab"]')[1].trigger('click')
+    await page.wrapper.findAll('[data-test="scroll-tab"]')[1].trigger('click')
     await api.reply(KEYWORDS, keywords('B'), forType('ty2'))
     await api.reply(KEYWORDS, keywords('A'), forType('ty1'))
     expect(group(page, 'model').findAll('[data-test="filter-value"]').map((c) => c.text())).toEqual(['B-M1', 'B-M2', 'B-M3'])

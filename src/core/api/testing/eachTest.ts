@@ -1,0 +1,15 @@
+/**
+ * Test support: the start every storefront page test shares. Nothing the last
+ * test mounted stays, and each test gets a fresh fake server, handed to `use`
+ * (the file's `api`, which its `vi.mock('@/platform')` factory sends requests to).
+ *
+ *   let api: HomeServer
+ *   freshEachTest(homeServer, (server) => (api = server))
+ */
+import { afterEach, beforeEach } from 'vitest'
+import { enableAutoUnmount } from '@vue/test-utils'
+
+export function freshEachTest<T>(make: () => T, use: (fresh: T) => void): void {
+  enableAutoUnmount(afterEach)
+  beforeEach(() => use(make()))
+}
