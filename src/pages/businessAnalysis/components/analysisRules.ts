@@ -158,14 +158,50 @@ export function tenThousandsUnit(currency: string | null | undefined): string {
 export type CategoryChartOption = ComposeOption<BarSeriesOption | GridComponentOption | LegendComponentOption | TooltipComponentOption>
 
 const AXIS_LABEL_PIECE = 4
+/** about as wide as four Chinese characters, so that labels of every language take the same room */
+const AXIS_LABEL_LINE = 12
+const HAN = /\p{Script=Han}/u
 
-/** Long category names wrap every four characters; each piece, the last included, ends in a line break. */
-export function wrapAxisLabel(name: string): string {
-  const chars = Array.from(String(name ?? ''))
-  if (Math.ceil(chars.length / AXIS_LABEL_PIECE) <= 1) return chars.join('')
-  let out = ''
-  for (let i = 0; i < chars.length; i += AXIS_LABEL_PIECE) out += chars.slice(i, i + AXIS_LABEL_PIECE).join('') + '\n'
+/** Each line of a wrapped label, the last included, ends in a line break; a label of one line stands as it is. */
+function joinLines(lines: readonly string[]): string {
+  return lines.length > 1 ? lines.map((line) => line + '\n').join('') : lines.join('')
+}
+
+/** Pieces of at most `size` characters. */
+function pieces(chars: readonly string[], size: number): string[] {
+  const out: string[] = []
+  for (let i = 0; i < chars.length; i += size) out.push(chars.slice(i, i + size).join(''))
   return out
+}
+
+/**
+ * Long category names wrap: a Chinese name every four characters, a name in
+ * Latin script between words, so that no word breaks in the middle (only a
+ * word longer than a line is cut).
+ */
+export function wrapAxisLabel(name: string): string {
+  const label = String(name ?? '')
+  if (HAN.test(label)) return joinLines(pieces(Array.from(label), AXIS_LABEL_PIECE))
+  const lines: string[] = []
+  let line = ''
+  for (const word of label.split(/\s+/).filter(Boolean)) {
+    const chars = Array.from(word)
+    if (chars.length > AXIS_LABEL_LINE) {
+      if (line) lines.push(line)
+      const cut = pieces(chars, AXIS_LABEL_LINE)
+      line = cut.pop() ?? ''
+      lines.push(...cut)
+    } else if (!line) {
+      line = word
+    } else if (Array.from(line).length + 1 + chars.length <= AXIS_LABEL_LINE) {
+      line += ' ' + word
+    } else {
+      lines.push(line)
+      line = word
+    }
+  }
+  if (line) lines.push(line)
+  return joinLines(lines)
 }
 
 function barSeries(name: string, color: string, data: string[]): BarSeriesOption {
