@@ -3,17 +3,7 @@ import { flushPromises } from '@vue/test-utils'
 import { downloadFile, hideLoading, showLoading, showToast } from '@/platform'
 import { pendingLoadCount } from '@/core/request'
 import type { ContractRecord } from '@/core/api/businessAnalysisApi'
-import {
-  BOTH_ROLES,
-  SALE_ONLY,
-  okData,
-  texts,
-  withRoles,
-  useAnalysisTests,
-  CONTRACTS,
-  openWithCurrencies,
-  search,
-} from '@/core/api/testing/analysisFixtures'
+import { BOTH_ROLES, CONTRACTS, SALE_ONLY, okData, openWithCurrencies, search, texts, useAnalysisTests, withRoles } from '@/core/api/testing/analysisFixtures'
 import ContractAnalysisPage from './contract/index.vue'
 import ContractManagementPage from './contractmag/index.vue'
 import { DOCUMENT_TIMEOUT_MS } from './components/contractDocument'
