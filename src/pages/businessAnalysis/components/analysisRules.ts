@@ -158,14 +158,9 @@ export function tenThousandsUnit(currency: string | null | undefined): string {
 export type CategoryChartOption = ComposeOption<BarSeriesOption | GridComponentOption | LegendComponentOption | TooltipComponentOption>
 
 const AXIS_LABEL_PIECE = 4
-/** about as wide as four Chinese characters, so that labels of every language take the same room */
-const AXIS_LABEL_LINE = 12
+/** letters of a Latin line: two lines of the commonest category names fit the height of one bar pair */
+const AXIS_LABEL_LINE = 14
 const HAN = /\p{Script=Han}/u
-
-/** Each line of a wrapped label, the last included, ends in a line break; a label of one line stands as it is. */
-function joinLines(lines: readonly string[]): string {
-  return lines.length > 1 ? lines.map((line) => line + '\n').join('') : lines.join('')
-}
 
 /** Pieces of at most `size` characters. */
 function pieces(chars: readonly string[], size: number): string[] {
@@ -174,34 +169,39 @@ function pieces(chars: readonly string[], size: number): string[] {
   return out
 }
 
-/**
- * Long category names wrap: a Chinese name every four characters, a name in
- * Latin script between words, so that no word breaks in the middle (only a
- * word longer than a line is cut).
- */
-export function wrapAxisLabel(name: string): string {
-  const label = String(name ?? '')
-  if (HAN.test(label)) return joinLines(pieces(Array.from(label), AXIS_LABEL_PIECE))
+/** Words joined into lines of at most `size` characters; only a longer word is cut. */
+function wordLines(text: string, size: number): string[] {
   const lines: string[] = []
   let line = ''
-  for (const word of label.split(/\s+/).filter(Boolean)) {
+  for (const word of text.split(/\s+/).filter(Boolean)) {
     const chars = Array.from(word)
-    if (chars.length > AXIS_LABEL_LINE) {
+    if (chars.length > size) {
       if (line) lines.push(line)
-      const cut = pieces(chars, AXIS_LABEL_LINE)
+      const cut = pieces(chars, size)
       line = cut.pop() ?? ''
       lines.push(...cut)
-    } else if (!line) {
-      line = word
-    } else if (Array.from(line).length + 1 + chars.length <= AXIS_LABEL_LINE) {
+    } else if (line && Array.from(line).length + 1 + chars.length <= size) {
       line += ' ' + word
     } else {
-      lines.push(line)
+      if (line) lines.push(line)
       line = word
     }
   }
   if (line) lines.push(line)
-  return joinLines(lines)
+  return lines
+}
+
+/**
+ * Long category names wrap. A Chinese name is cut every four characters and
+ * each piece, the last included, ends in a line break. A name in Latin
+ * script wraps between words, so that no word breaks in the middle, and
+ * carries no trailing break, so that it stays within its bar pair's height.
+ */
+export function wrapAxisLabel(name: string): string {
+  const label = String(name ?? '')
+  if (!HAN.test(label)) return wordLines(label, AXIS_LABEL_LINE).join('\n')
+  const chars = Array.from(label)
+  return chars.length > AXIS_LABEL_PIECE ? pieces(chars, AXIS_LABEL_PIECE).join('\n') + '\n' : label
 }
 
 function barSeries(name: string, color: string, data: string[]): BarSeriesOption {
