@@ -14,6 +14,12 @@ import {
   withRoles,
   type OpenedPage,
   useAnalysisTests,
+  TOTALS,
+  SALE_ORDERS,
+  PURCHASE_ORDERS,
+  PURCHASE_LINES,
+  openWithCurrencies,
+  search,
 } from '@/core/api/testing/analysisFixtures'
 import BossSaleOrderPage from './saleOrder/index.vue'
 import PurchaseBossOrderPage from './PurchaseBossOrder/index.vue'
@@ -22,11 +28,6 @@ import PurchaseBossOrderDetailPage from './PurchaseBossOrder/details.vue'
 vi.mock('@/platform', async (original) => (await import('@/core/api/testing/analysisPlatform')).analysisPlatform(original))
 // the sale list applies no role rule: a sales director sees it whole
 const api = useAnalysisTests(SALE_ONLY)
-
-const TOTALS = 'businessAnalysis/purchaseSaleTotalMoney'
-const SALE_ORDERS = 'sale/sale/getGoodsListAll'
-const PURCHASE_ORDERS = 'businessAnalysis/purchaseOrder'
-const PURCHASE_LINES = 'businessAnalysis/purchaseOrderDetail'
 
 const TOTAL_ROWS = [
   { id: 1, code: 'purchase', name: '采购总额', money: 120381.19 },
@@ -67,11 +68,7 @@ const purchase = (n: number, fields: Partial<PurchaseOrderSummary> = {}): Purcha
 const filterBar = (page: OpenedPage) => page.wrapper.findComponent(AnalysisFilterBar)
 const total = (page: OpenedPage) => page.wrapper.get('[data-test="total-money"]').text()
 
-async function openSaleList() {
-  const page = await openPage(BossSaleOrderPage, {}, 'pages/businessAnalysis/saleOrder/index')
-  await api.reply(CURRENCY_PATH, okData(CURRENCIES))
-  return page
-}
+const openSaleList = () => openWithCurrencies(BossSaleOrderPage, {}, 'pages/businessAnalysis/saleOrder/index')
 
 describe('BossSaleOrderPage', () => {
   it('shows an empty currency and 0.000 until the dictionary arrives, then asks for the total and page 1 of all time', async () => {
@@ -127,9 +124,7 @@ describe('BossSaleOrderPage', () => {
     await api.reply(TOTALS, okData([{ id: 2, code: 'sale', name: '销售总额', money: 50000 }]))
     await api.reply(SALE_ORDERS, okRows(sales(1, 10), 25))
 
-    const search = page.wrapper.get('[data-test="search"] input')
-    await search.setValue('轴承')
-    await search.trigger('keypress', { keyCode: 13, key: 'Enter' })
+    await search(page, '轴承')
     expect(api.sent(TOTALS).at(-1)).toMatchObject({ searchValue: '轴承', beginCreateDate: '2026-12-01' })
     expect(api.sent(SALE_ORDERS).at(-1)).toMatchObject({ searchParam: '轴承', 'params[beginTime]': '2026-12-01', pageNum: 1 })
     // a total without the sale row keeps the one shown

@@ -3,18 +3,7 @@ import { flushPromises } from '@vue/test-utils'
 import { downloadFile, hideLoading, showLoading, showToast } from '@/platform'
 import { pendingLoadCount } from '@/core/request'
 import type { ContractRecord } from '@/core/api/businessAnalysisApi'
-import {
-  BOTH_ROLES,
-  CURRENCIES,
-  CURRENCY_PATH,
-  SALE_ONLY,
-  okData,
-  openPage,
-  texts,
-  withRoles,
-  type OpenedPage,
-  useAnalysisTests,
-} from '@/core/api/testing/analysisFixtures'
+import { BOTH_ROLES, CONTRACTS, SALE_ONLY, okData, openWithCurrencies, search, texts, useAnalysisTests, withRoles } from '@/core/api/testing/analysisFixtures'
 import ContractAnalysisPage from './contract/index.vue'
 import ContractManagementPage from './contractmag/index.vue'
 import { DOCUMENT_TIMEOUT_MS } from './components/contractDocument'
@@ -22,7 +11,6 @@ import { DOCUMENT_TIMEOUT_MS } from './components/contractDocument'
 vi.mock('@/platform', async (original) => (await import('@/core/api/testing/analysisPlatform')).analysisPlatform(original))
 const api = useAnalysisTests(BOTH_ROLES)
 
-const CONTRACTS = 'businessAnalysis/contractAll'
 const PDF_ADDRESS = 'https://files.example.com/contracts/HT-2026-004.pdf?sign=a%20b'
 
 const contract = (n: number, fields: Partial<ContractRecord> = {}): ContractRecord => ({
@@ -45,11 +33,7 @@ beforeEach(() => {
   vi.mocked(downloadFile).mockReset()
 })
 
-async function open(component: object, query: Record<string, string> = {}): Promise<OpenedPage> {
-  const page = await openPage(component, query, 'pages/businessAnalysis/contract/index')
-  await api.reply(CURRENCY_PATH, okData(CURRENCIES))
-  return page
-}
+const open = (component: object, query: Record<string, string> = {}) => openWithCurrencies(component, query, 'pages/businessAnalysis/contract/index')
 
 describe('ContractAnalysisPage', () => {
   it('lists the contracts of the currency handed over, all time, twenty at a time', async () => {
@@ -66,9 +50,7 @@ describe('ContractAnalysisPage', () => {
     await api.reply(CONTRACTS, answer(contracts(21, 5), 25))
     expect(page.wrapper.findAll('[data-test="contract-card"]')).toHaveLength(25)
 
-    const search = page.wrapper.get('[data-test="search"] input')
-    await search.setValue('')
-    await search.trigger('keypress', { keyCode: 13, key: 'Enter' })
+    await search(page, '')
     expect(api.sent(CONTRACTS).at(-1)).toMatchObject({ pageNum: 1, name: '' })
   })
 
@@ -85,9 +67,7 @@ describe('ContractAnalysisPage', () => {
   it('starts again from page 1 on a pull-down, keeping the keyword, and ends the indicator', async () => {
     const page = await open(ContractAnalysisPage, { currencyIndex: '0' })
     await api.reply(CONTRACTS, answer(contracts(1, 20), 40))
-    const search = page.wrapper.get('[data-test="search"] input')
-    await search.setValue('驰电')
-    await search.trigger('keypress', { keyCode: 13, key: 'Enter' })
+    await search(page, '驰电')
     await api.reply(CONTRACTS, answer(contracts(1, 3)))
     const refreshed = page.fire('pullDownRefresh')
     expect(api.sent(CONTRACTS).at(-1)).toMatchObject({ pageNum: 1, name: '驰电' })

@@ -2,16 +2,19 @@ import { describe, expect, it, vi } from 'vitest'
 import type { AnalysisMoneyRow, AnalysisOrderLine } from '@/core/api/businessAnalysisApi'
 import {
   BOTH_ROLES,
-  CURRENCIES,
   CURRENCY_PATH,
   SALE_ONLY,
-  okData,
   okRows,
   openPage,
   texts,
   withRoles,
-  type OpenedPage,
   useAnalysisTests,
+  CATEGORIES,
+  GOODS,
+  PURCHASE_LINES,
+  SALE_LINES,
+  openWithCurrencies,
+  search,
 } from '@/core/api/testing/analysisFixtures'
 import CategoryAnalysisListPage from './classification/list.vue'
 import CategoryAnalysisDetailPage from './classification/detail.vue'
@@ -20,11 +23,6 @@ import GoodsAnalysisDetailPage from './commodity/details.vue'
 
 vi.mock('@/platform', async (original) => (await import('@/core/api/testing/analysisPlatform')).analysisPlatform(original))
 const api = useAnalysisTests(BOTH_ROLES)
-
-const CATEGORIES = 'businessAnalysis/purchaseSaleGoodTypeMoney'
-const GOODS = 'businessAnalysis/purchaseSaleGoodMoney'
-const PURCHASE_LINES = 'businessAnalysis/purchaseOrderDetail'
-const SALE_LINES = 'businessAnalysis/saleOrderDetail'
 
 const row = (id: string, name: string, purchaseMoney: number | string = 0, saleMoney: number | string = 0): AnalysisMoneyRow => ({ id, name, purchaseMoney, saleMoney })
 const goodsPage = (from: number, count: number) => Array.from({ length: count }, (_, i) => row(`g${from + i}`, `六角螺栓 M${from + i}`, 10, 20))
@@ -42,20 +40,9 @@ const line = (fields: Partial<AnalysisOrderLine> = {}): AnalysisOrderLine => ({
 })
 
 
-async function open(component: object, query: Record<string, string>, path: string): Promise<OpenedPage> {
-  const page = await openPage(component, query, path)
-  await api.reply(CURRENCY_PATH, okData(CURRENCIES))
-  return page
-}
-
-async function search(page: OpenedPage, words: string) {
-  await page.wrapper.get('[data-test="search"] input').setValue(words)
-  await page.wrapper.get('[data-test="search"] input').trigger('keypress', { keyCode: 13, key: 'Enter' })
-}
-
 describe('CategoryAnalysisListPage', () => {
   it('lists every category of all time in the currency handed over; zero amounts open their lines too', async () => {
-    const page = await open(CategoryAnalysisListPage, { currencyIndex: '1' }, 'pages/businessAnalysis/classification/list')
+    const page = await openWithCurrencies(CategoryAnalysisListPage, { currencyIndex: '1' }, 'pages/businessAnalysis/classification/list')
     expect(page.runtime.title).toBe('采购销售分析（分类）')
     expect(api.sent(CATEGORIES)).toEqual([{ currency: 'USD', beginCreateDate: '', endCreateDate: '', pageNum: 1, pageSize: 9999, name: '' }])
     await api.reply(CATEGORIES, okRows([row('101', '轴承', 0, '1200.5'), row('102', '紧固件', 35, 0)]))
@@ -73,7 +60,7 @@ describe('CategoryAnalysisListPage', () => {
 
   it('shows the sale block alone in the sale-only view', async () => {
     withRoles(SALE_ONLY)
-    const page = await open(CategoryAnalysisListPage, { currencyIndex: '0' }, 'pages/businessAnalysis/classification/list')
+    const page = await openWithCurrencies(CategoryAnalysisListPage, { currencyIndex: '0' }, 'pages/businessAnalysis/classification/list')
     await api.reply(CATEGORIES, okRows([row('101', '轴承', 500, 600)]))
     expect(page.runtime.title).toBe('销售分析（分类）')
     expect(page.wrapper.find('[data-test="purchase-block"]').exists()).toBe(false)
@@ -81,7 +68,7 @@ describe('CategoryAnalysisListPage', () => {
   })
 
   it('searches by name, replacing the list, and keeps the newest search when an older answer comes late', async () => {
-    const page = await open(CategoryAnalysisListPage, { currencyIndex: '0' }, 'pages/businessAnalysis/classification/list')
+    const page = await openWithCurrencies(CategoryAnalysisListPage, { currencyIndex: '0' }, 'pages/businessAnalysis/classification/list')
     await api.reply(CATEGORIES, okRows([row('101', '轴承'), row('102', '紧固件')]))
     await search(page, '轴')
     await search(page, '轴承')
@@ -95,20 +82,20 @@ describe('CategoryAnalysisListPage', () => {
     ['9', false],
     ['x', true],
   ])('asks for nothing when the currency position %j is not in the dictionary (link note: %s)', async (currencyIndex, note) => {
-    const page = await open(CategoryAnalysisListPage, { currencyIndex }, 'pages/businessAnalysis/classification/list')
+    const page = await openWithCurrencies(CategoryAnalysisListPage, { currencyIndex }, 'pages/businessAnalysis/classification/list')
     expect(api.sent(CATEGORIES)).toEqual([])
     expect(page.wrapper.find('[data-test="link-error"]').exists()).toBe(note)
   })
 
   it('starts at the first currency when the link carries no position', async () => {
-    await open(CategoryAnalysisListPage, {}, 'pages/businessAnalysis/classification/list')
+    await openWithCurrencies(CategoryAnalysisListPage, {}, 'pages/businessAnalysis/classification/list')
     expect(api.sent(CATEGORIES)[0]).toMatchObject({ currency: 'CNY' })
   })
 })
 
 describe('GoodsAnalysisListPage', () => {
   it('pages twenty goods at a time, appending, and starts again from page 1 with the filter on a pull-down', async () => {
-    const page = await open(GoodsAnalysisListPage, { currencyIndex: '0' }, 'pages/businessAnalysis/commodity/list')
+    const page = await openWithCurrencies(GoodsAnalysisListPage, { currencyIndex: '0' }, 'pages/businessAnalysis/commodity/list')
     expect(page.runtime.title).toBe('采购销售分析（商品）')
     expect(api.sent(GOODS)).toEqual([{ currency: 'CNY', beginCreateDate: '', endCreateDate: '', pageNum: 1, name: '', pageSize: 20 }])
     await api.reply(GOODS, okRows(goodsPage(1, 20), 45))
@@ -129,7 +116,7 @@ describe('GoodsAnalysisListPage', () => {
   })
 
   it('asks for the same page again after a failed one, and opens the goods lines of the block tapped', async () => {
-    const page = await open(GoodsAnalysisListPage, { currencyIndex: '2' }, 'pages/businessAnalysis/commodity/list')
+    const page = await openWithCurrencies(GoodsAnalysisListPage, { currencyIndex: '2' }, 'pages/businessAnalysis/commodity/list')
     await api.reply(GOODS, okRows(goodsPage(1, 20), 45))
     await page.fire('reachBottom')
     await api.fail(GOODS)
@@ -144,7 +131,7 @@ describe('GoodsAnalysisListPage', () => {
   })
 
   it('ends the pull-down indicator when the request fails', async () => {
-    const page = await open(GoodsAnalysisListPage, { currencyIndex: '0' }, 'pages/businessAnalysis/commodity/list')
+    const page = await openWithCurrencies(GoodsAnalysisListPage, { currencyIndex: '0' }, 'pages/businessAnalysis/commodity/list')
     await api.reply(GOODS, okRows(goodsPage(1, 5), 5))
     const refreshed = page.fire('pullDownRefresh')
     await api.fail(GOODS)
@@ -157,7 +144,7 @@ describe('GoodsAnalysisListPage', () => {
 describe('drill-down detail pages', () => {
   it('shows the purchase lines of a category for type "0", titled with its name, without the person', async () => {
     withRoles(SALE_ONLY)
-    const page = await open(CategoryAnalysisDetailPage, { currencyIndex: '1', type: '0', name: '阀门管件', id: '103' }, 'pages/businessAnalysis/classification/detail')
+    const page = await openWithCurrencies(CategoryAnalysisDetailPage, { currencyIndex: '1', type: '0', name: '阀门管件', id: '103' }, 'pages/businessAnalysis/classification/detail')
     expect(page.runtime.title).toBe('阀门管件')
     expect(api.sent(PURCHASE_LINES)).toEqual([{ currency: 'USD', pageNum: 1, pageSize: 9999, goodsTypeId: '103' }])
     await api.reply(PURCHASE_LINES, okRows([line()]))
@@ -170,7 +157,7 @@ describe('drill-down detail pages', () => {
   })
 
   it.each([['1'], ['5'], ['']])('shows the sale lines of a goods for type %j, with who placed the order', async (type) => {
-    const page = await open(GoodsAnalysisDetailPage, { currencyIndex: '0', type, name: '沃阀 球阀', id: 'g7' }, 'pages/businessAnalysis/commodity/details')
+    const page = await openWithCurrencies(GoodsAnalysisDetailPage, { currencyIndex: '0', type, name: '沃阀 球阀', id: 'g7' }, 'pages/businessAnalysis/commodity/details')
     expect(api.sent(PURCHASE_LINES)).toEqual([])
     expect(api.sent(SALE_LINES)).toEqual([{ currency: 'CNY', pageNum: 1, pageSize: 9999, goodsId: 'g7' }])
     await api.reply(SALE_LINES, okRows([line({ nickName: '演示采购员' })]))
@@ -190,7 +177,7 @@ describe('drill-down detail pages', () => {
   })
 
   it('names the purchasing engineer on purchase lines of a goods', async () => {
-    const page = await open(GoodsAnalysisDetailPage, { currencyIndex: '0', type: '0', name: '沃阀 球阀', id: 'g7' }, 'pages/businessAnalysis/commodity/details')
+    const page = await openWithCurrencies(GoodsAnalysisDetailPage, { currencyIndex: '0', type: '0', name: '沃阀 球阀', id: 'g7' }, 'pages/businessAnalysis/commodity/details')
     await api.reply(PURCHASE_LINES, okRows([line()]))
     expect(page.wrapper.get('[data-test="line-person"]').text()).toBe('采购工程师：王建国')
   })

@@ -15,16 +15,17 @@ import {
   useAnalysisTests,
   withRoles,
   type OpenedPage,
+  TOTALS,
+  CATEGORIES,
+  GOODS,
+  CONTRACTS,
+  openWithCurrencies,
 } from '@/core/api/testing/analysisFixtures'
 import AnalysisDashboardPage from './index.vue'
 
 vi.mock('@/platform', async (original) => (await import('@/core/api/testing/analysisPlatform')).analysisPlatform(original))
 const api = useAnalysisTests(BOTH_ROLES)
 
-const TOTALS = 'businessAnalysis/purchaseSaleTotalMoney'
-const CATEGORIES = 'businessAnalysis/purchaseSaleGoodTypeMoney'
-const GOODS = 'businessAnalysis/purchaseSaleGoodMoney'
-const CONTRACTS = 'businessAnalysis/contractAll'
 const SECTIONS = [TOTALS, CATEGORIES, GOODS, CONTRACTS]
 
 const money = (id: string, name: string, purchaseMoney: number | string, saleMoney: number | string): AnalysisMoneyRow => ({ id, name, purchaseMoney, saleMoney })
@@ -36,11 +37,7 @@ const TOTAL_ROWS = [
 const GOODS_ROWS = [money('g1', '瑞轴 深沟球轴承 6205-2RS', 0, '36000'), money('g2', '驰电 交流伺服电机 SV-130-2kW', 46109.85, 2760)]
 
 
-async function openDashboard(currencies = CURRENCIES) {
-  const page = await openPage(AnalysisDashboardPage, {}, 'pages/businessAnalysis/index')
-  await api.reply(CURRENCY_PATH, okData(currencies))
-  return page
-}
+const openDashboard = (currencies = CURRENCIES) => openWithCurrencies(AnalysisDashboardPage, {}, 'pages/businessAnalysis/index', currencies)
 
 async function answerAll(page: OpenedPage, goods = GOODS_ROWS) {
   await api.reply(TOTALS, okData(TOTAL_ROWS))

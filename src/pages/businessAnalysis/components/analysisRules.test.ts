@@ -183,6 +183,15 @@ describe('dashboard chart', () => {
     ['工业铝型材连接', '工业铝型\n材连接\n'],
     ['工业铝型材连接件', '工业铝型\n材连接件\n'],
     ['', ''],
+    // Latin names wrap between words, never inside one, and end without a break
+    ['Bearings', 'Bearings'],
+    ['Katup & Fiting', 'Katup & Fiting'],
+    ['Motor & Penggerak', 'Motor &\nPenggerak'],
+    ['Alat Pelindung Diri', 'Alat Pelindung\nDiri'],
+    ['Three-Phase Induction Motors', 'Three-Phase\nInduction\nMotors'],
+    ['Valves  &  Fittings ', 'Valves &\nFittings'],
+    // only a word longer than a line is cut
+    ['Elektromotorenwerk GmbH', 'Elektromotoren\nwerk GmbH'],
   ])('the axis label of %s is %j', (name, label) => {
     expect(wrapAxisLabel(name)).toBe(label)
   })

@@ -158,14 +158,50 @@ export function tenThousandsUnit(currency: string | null | undefined): string {
 export type CategoryChartOption = ComposeOption<BarSeriesOption | GridComponentOption | LegendComponentOption | TooltipComponentOption>
 
 const AXIS_LABEL_PIECE = 4
+/** letters of a Latin line: two lines of the commonest category names fit the height of one bar pair */
+const AXIS_LABEL_LINE = 14
+const HAN = /\p{Script=Han}/u
 
-/** Long category names wrap every four characters; each piece, the last included, ends in a line break. */
-export function wrapAxisLabel(name: string): string {
-  const chars = Array.from(String(name ?? ''))
-  if (Math.ceil(chars.length / AXIS_LABEL_PIECE) <= 1) return chars.join('')
-  let out = ''
-  for (let i = 0; i < chars.length; i += AXIS_LABEL_PIECE) out += chars.slice(i, i + AXIS_LABEL_PIECE).join('') + '\n'
+/** Pieces of at most `size` characters. */
+function pieces(chars: readonly string[], size: number): string[] {
+  const out: string[] = []
+  for (let i = 0; i < chars.length; i += size) out.push(chars.slice(i, i + size).join(''))
   return out
+}
+
+/** Words joined into lines of at most `size` characters; only a longer word is cut. */
+function wordLines(text: string, size: number): string[] {
+  const lines: string[] = []
+  let line = ''
+  for (const word of text.split(/\s+/).filter(Boolean)) {
+    const chars = Array.from(word)
+    if (chars.length > size) {
+      if (line) lines.push(line)
+      const cut = pieces(chars, size)
+      line = cut.pop() ?? ''
+      lines.push(...cut)
+    } else if (line && Array.from(line).length + 1 + chars.length <= size) {
+      line += ' ' + word
+    } else {
+      if (line) lines.push(line)
+      line = word
+    }
+  }
+  if (line) lines.push(line)
+  return lines
+}
+
+/**
+ * Long category names wrap. A Chinese name is cut every four characters and
+ * each piece, the last included, ends in a line break. A name in Latin
+ * script wraps between words, so that no word breaks in the middle, and
+ * carries no trailing break, so that it stays within its bar pair's height.
+ */
+export function wrapAxisLabel(name: string): string {
+  const label = String(name ?? '')
+  if (!HAN.test(label)) return wordLines(label, AXIS_LABEL_LINE).join('\n')
+  const chars = Array.from(label)
+  return chars.length > AXIS_LABEL_PIECE ? pieces(chars, AXIS_LABEL_PIECE).join('\n') + '\n' : label
 }
 
 function barSeries(name: string, color: string, data: string[]): BarSeriesOption {

@@ -4,23 +4,22 @@
  * the dashboard, the note for a damaged link, and the way into the detail
  * page of a card's purchase or sale block.
  */
-import { ref } from 'vue'
+import { computed, ref } from 'vue'
 import { onLoad, setNavigationBarTitle, type PageQuery } from '@/platform'
 import type { AnalysisMoneyRow } from '@/core/api/businessAnalysisApi'
 import { $navTo } from '@/core/app/helpers'
 import { readRoleFlags, useCurrencyFilter } from './useCurrencyFilter'
-import { currencyIndexOf, isSaleOnly, type RoleFlags } from './analysisRules'
+import { categoryTitle, currencyIndexOf, goodsTitle, isSaleOnly } from './analysisRules'
 
-export interface AmountListOptions {
-  /** the page title in the user's view */
-  title: (flags: RoleFlags) => string
-  /** where a card's block leads */
-  detailRoute: 'pages/businessAnalysis/classification/detail' | 'pages/businessAnalysis/commodity/details'
-  /** the first request, once the currencies are in */
-  start: () => void
-}
+/** what the list shows: its title and where a card's block leads */
+const KINDS = {
+  category: { title: categoryTitle, detailRoute: 'pages/businessAnalysis/classification/detail' },
+  goods: { title: goodsTitle, detailRoute: 'pages/businessAnalysis/commodity/details' },
+} as const
 
-export function useAmountListPage(options: AmountListOptions) {
+/** `start` makes the first request, once the currencies are in. */
+export function useAmountListPage(kind: keyof typeof KINDS, start: () => void) {
+  const { title, detailRoute } = KINDS[kind]
   const flags = readRoleFlags()
   const saleOnly = isSaleOnly(flags)
   const filter = useCurrencyFilter(0)
@@ -28,20 +27,23 @@ export function useAmountListPage(options: AmountListOptions) {
 
   async function getCurrencies(): Promise<void> {
     await filter.loadCurrencies()
-    options.start()
+    start()
   }
 
   function toDetail(row: AnalysisMoneyRow, type: 0 | 1): void {
-    void $navTo(options.detailRoute, { currencyIndex: filter.currencyIndex.value, type, name: row.name, id: row.id })
+    void $navTo(detailRoute, { currencyIndex: filter.currencyIndex.value, type, name: row.name, id: row.id })
   }
 
   onLoad((query: PageQuery) => {
-    setNavigationBarTitle({ title: options.title(flags) })
+    setNavigationBarTitle({ title: title(flags) })
     filter.currencyIndex.value = currencyIndexOf(query.currencyIndex)
     // a damaged link says so instead of leaving a blank page
     invalidLink.value = filter.currencyIndex.value < 0
     void getCurrencies()
   })
 
-  return { ...filter, saleOnly, invalidLink, toDetail }
+  /** what the list screen shows besides the rows, bound whole to it */
+  const view = computed(() => ({ kind, symbol: filter.symbol.value, saleOnly, invalidLink: invalidLink.value }))
+
+  return { ...filter, view, toDetail }
 }

@@ -10,11 +10,11 @@ import { isOk } from '@/core/request'
 import { businessAnalysisApi, type ContractRecord } from '@/core/api/businessAnalysisApi'
 import { usePagedList, type UsePagedList } from '@/core/app/usePagedList'
 import { scopeValue } from './analysisRules'
-import { readRoleFlags } from './useCurrencyFilter'
+import { readRoleFlags, useCurrencyFilter } from './useCurrencyFilter'
 
 const PAGE_SIZE = 20
 
-export interface ContractList {
+interface ContractList {
   contracts: UsePagedList<ContractRecord>
   /** the keyword of the search box */
   name: Ref<string>
@@ -22,7 +22,7 @@ export interface ContractList {
 }
 
 /** `currency` gives the code to ask for ('' for every currency) at the time of each request. */
-export function useContractList(currency: () => string): ContractList {
+function useContractList(currency: () => string): ContractList {
   const name = ref('')
 
   async function fetchPage(pageNum: number, pageSize: number) {
@@ -48,12 +48,18 @@ export function useContractList(currency: () => string): ContractList {
 }
 
 /**
- * What both contract pages do once their currency is known: the first page after
- * the currencies arrive, the search, the pull-down (its indicator stops on failure
- * too) and the next page at the bottom. Nothing is asked for while no currency is chosen.
+ * What both contract pages do: the currencies first, then the first page
+ * (nothing is asked for while no currency is chosen), the search, the
+ * pull-down (its indicator stops on failure too) and the next page at the
+ * bottom. `everyCurrency` lists the contracts of all currencies, whose
+ * amounts carry the first currency's symbol unless they name their own.
  */
-export function useContractPage(list: ContractList, chosen: Ref<unknown>, loadCurrencies: () => Promise<void>) {
-  const { contracts, getData } = list
+export function useContractPage(options: { everyCurrency: boolean }) {
+  const filter = useCurrencyFilter(0)
+  const { chosen, currency, symbol, symbolOf, loadCurrencies } = filter
+  const { contracts, name, getData } = useContractList(() => (options.everyCurrency ? '' : currency.value))
+
+  const amountSymbol = (item: Pick<ContractRecord, 'currency'>): string => contractSymbol(item, symbolOf, symbol.value)
 
   async function getCurrencies(): Promise<void> {
     await loadCurrencies()
@@ -78,7 +84,7 @@ export function useContractPage(list: ContractList, chosen: Ref<unknown>, loadCu
 
   onPullDownRefresh(onRefresh)
   onReachBottom(onBottom)
-  return { getCurrencies, onSearch }
+  return { currencyIndex: filter.currencyIndex, contracts, contractList: contracts.rows, name, amountSymbol, getCurrencies, onSearch }
 }
 
 /** A contract that names its currency carries that currency's symbol; others the page's own. */
