@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { enableAutoUnmount, flushPromises } from '@vue/test-utils'
-import { $emit, $on, getStorageSync, previewImage, showToast, type PageQuery, type PlatformRequestOptions } from '@/platform'
+import { $emit, $on, getStorageSync, previewImage, showToast, type PageQuery } from '@/platform'
 import { mountPage } from '@/platform/testing'
 import { i18n } from '@/core/app/i18n'
 import { installGlobalMixin } from '@/core/app/mixin'
@@ -14,14 +14,9 @@ import LeaseOrderDetailPage from './leaseDetail.vue'
 import { detailActions, type DetailActions } from './orderRules'
 
 let api: DetailServer
-vi.mock('@/platform', async (importOriginal) => ({
-  ...(await importOriginal<typeof import('@/platform')>()),
-  request: (options: PlatformRequestOptions) => api.open(options),
-  showLoading: vi.fn(),
-  hideLoading: vi.fn(),
-  showToast: vi.fn(),
-  previewImage: vi.fn(),
-}))
+vi.mock('@/platform', async (importOriginal) =>
+  (await import('@/core/account/testing/platformMock')).memberPlatform(importOriginal, (options) => api.open(options), { previewImage: vi.fn() }),
+)
 
 const DETAIL = 'sale/sale/getInfoForComment'
 const LEASE_DETAIL = 'lease/leaseOrder/getInfoForComment'
