@@ -119,7 +119,7 @@ describe('OrderListPage: cards', () => {
     const p = await openSale()
     const card = cards(p)[0]
     expect(card.get('[data-test="order-totals"]').text().replace(/\s+/g, ' ')).toBe('总价 ¥650.50， 运费 ¥59.50， 实付 ¥710.00')
-    expect(card.get('.order-line__price').text()).toBe('¥13.00')
+    expect(card.get('[data-test="line-price"]').text()).toBe('¥13.00')
   })
 
   it.each([
