@@ -1,4 +1,4 @@
-/** What the sale and the lease order card share besides their frame: the events they send and the currency signs they print. */
+/** What the sale and the lease order card share with their frame: the events they send and the currency signs they print. */
 import { computed } from 'vue'
 import type { DictDataRecord } from '@/core/api/orderApi'
 import type { OrderRecord } from '@/core/api/order-types'
