@@ -248,12 +248,12 @@ describe('LeaseOrderDetailPage', () => {
     const p = await openLease(leaseOrder(fields))
     expect(p.wrapper.get('[data-test="lease-status"]').text()).toBe(heading)
     expect(p.wrapper.get('[data-test="lease-head"]').text().includes('付款倒计时')).toBe(countDown)
-    expect(p.wrapper.find('[data-test="lease-cancel"]').exists()).toBe(cancel)
+    expect(p.wrapper.find('[data-test="action-cancel"]').exists()).toBe(cancel)
   })
 
   it('shows the lease lines, the rent, deposit and amount, and the pickup contact', async () => {
     const p = await openLease(leaseOrder())
-    expect(p.wrapper.get('[data-test="lease-cancel"]').text()).toBe('取消订单')
+    expect(p.wrapper.get('[data-test="action-cancel"]').text()).toBe('取消订单')
     expect(p.wrapper.get('[data-test="lease-period"]').text().replace(/\s+/g, ' ')).toBe('2026-12-25 -2027-01-03(10天)')
     expect(p.wrapper.get('[data-test="lease-summary"]').text().replace(/\s+/g, ' ')).toBe('租金:¥4420.00，押金:¥ 16000.00，实付:¥20420.00')
     expect(p.wrapper.get('[data-test="pickup-block"]').text()).toContain('赵磊')
