@@ -272,7 +272,7 @@ test('shows the lease orders and a lease order under its own bar', async ({ page
   await expect(detail.locator('[data-test="pickup-block"]')).toContainText('擎租设备上海服务站')
   await shoot(page, 'lease-detail')
 
-  await detail.locator('[data-test="lease-cancel"]').click()
+  await detail.locator('[data-test="action-cancel"]').click()
   const popup = detail.locator('[data-test="cancel-popup"]')
   await expect(popup.locator('.van-popup__close-icon')).toBeVisible()
   await popup.locator('[data-test="cancel-reason"] textarea').fill('工期推迟')

@@ -1,9 +1,9 @@
 /**
  * Files sent straight to the mall server's upload addresses, outside the HTTP
  * client (no loading mask, no language header): voucher pictures of the order
- * popups and of after-sales cases, the attachment of a quotation request. The
- * addresses take uploads only within a session, so the session header goes
- * along. An upload that fails or that
+ * popups and of after-sales cases, company licence pictures, the attachment
+ * of a quotation request. The addresses take uploads only within a session,
+ * so the session header goes along. An upload that fails or that
  * the server refuses rejects with `VoucherUploadError`, whose message is the
  * server's own text, empty when there is none to show.
  */
@@ -22,8 +22,8 @@ export class VoucherUploadError extends Error {
 type UploadBody = { code?: unknown; msg?: unknown; data?: unknown; [field: string]: unknown }
 
 /** Sends one file as the form field "file"; the answer's JSON body, or VoucherUploadError when nothing readable came back. */
-async function sendDirect(url: string, file: File, formData?: Record<string, string>): Promise<UploadBody> {
-  const task = uploadFile({ url, file, fileName: file.name, name: 'file', formData, header: { Authorization: 'FBearer ' + useUserStore().token } })
+async function sendDirect(url: string, file: Blob, fileName: string | undefined, formData?: Record<string, string>): Promise<UploadBody> {
+  const task = uploadFile({ url, file, fileName, name: 'file', formData, header: { Authorization: 'FBearer ' + useUserStore().token } })
   let response
   try {
     response = await task.promise
@@ -45,9 +45,9 @@ function refusal(body: UploadBody): VoucherUploadError {
   return new VoucherUploadError(!isOk(body.code) && typeof body.msg === 'string' ? body.msg : '')
 }
 
-/** A picture to the configured upload address ("common/uploadMinio"): the stored file's path and address. */
-export async function uploadPicture(file: File): Promise<UploadAnswer> {
-  const body = await sendDirect(appConfig.get('uploadFile'), file)
+/** A picture to the configured upload address ("common/uploadMinio"): the stored file's path and address. A bare Blob goes under `fileName`. */
+export async function uploadPicture(file: Blob, fileName = file instanceof File ? file.name : undefined): Promise<UploadAnswer> {
+  const body = await sendDirect(appConfig.get('uploadFile'), file, fileName)
   if (!isOk(body.code) || typeof body.fileName !== 'string') throw refusal(body)
   return body as unknown as UploadAnswer
 }
@@ -60,7 +60,7 @@ function isBpmData(value: unknown): value is UploadAnswerData {
 
 /** A picture to the document-store upload ("common/uploadAndBpm"), filed under `type`: its `data`. */
 export async function uploadBpmPicture(file: File, type: string): Promise<UploadAnswerData> {
-  const body = await sendDirect(appConfig.get('uploadFileBpm'), file, { type })
+  const body = await sendDirect(appConfig.get('uploadFileBpm'), file, file.name, { type })
   if (!isOk(body.code) || !isBpmData(body.data)) throw refusal(body)
   return body.data
 }

@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { enableAutoUnmount, flushPromises } from '@vue/test-utils'
-import { $emit, $on, getStorageSync, previewImage, showToast, type PageQuery, type PlatformRequestOptions } from '@/platform'
+import { $emit, $on, getStorageSync, previewImage, showToast, type PageQuery } from '@/platform'
 import { mountPage } from '@/platform/testing'
 import { i18n } from '@/core/app/i18n'
 import { installGlobalMixin } from '@/core/app/mixin'
@@ -14,14 +14,9 @@ import LeaseOrderDetailPage from './leaseDetail.vue'
 import { detailActions, type DetailActions } from './orderRules'
 
 let api: DetailServer
-vi.mock('@/platform', async (importOriginal) => ({
-  ...(await importOriginal<typeof import('@/platform')>()),
-  request: (options: PlatformRequestOptions) => api.open(options),
-  showLoading: vi.fn(),
-  hideLoading: vi.fn(),
-  showToast: vi.fn(),
-  previewImage: vi.fn(),
-}))
+vi.mock('@/platform', async (importOriginal) =>
+  (await import('@/core/account/testing/platformMock')).memberPlatform(importOriginal, (options) => api.open(options), { previewImage: vi.fn() }),
+)
 
 const DETAIL = 'sale/sale/getInfoForComment'
 const LEASE_DETAIL = 'lease/leaseOrder/getInfoForComment'
@@ -253,12 +248,12 @@ describe('LeaseOrderDetailPage', () => {
     const p = await openLease(leaseOrder(fields))
     expect(p.wrapper.get('[data-test="lease-status"]').text()).toBe(heading)
     expect(p.wrapper.get('[data-test="lease-head"]').text().includes('付款倒计时')).toBe(countDown)
-    expect(p.wrapper.find('[data-test="lease-cancel"]').exists()).toBe(cancel)
+    expect(p.wrapper.find('[data-test="action-cancel"]').exists()).toBe(cancel)
   })
 
   it('shows the lease lines, the rent, deposit and amount, and the pickup contact', async () => {
     const p = await openLease(leaseOrder())
-    expect(p.wrapper.get('[data-test="lease-cancel"]').text()).toBe('取消订单')
+    expect(p.wrapper.get('[data-test="action-cancel"]').text()).toBe('取消订单')
     expect(p.wrapper.get('[data-test="lease-period"]').text().replace(/\s+/g, ' ')).toBe('2026-12-25 -2027-01-03(10天)')
     expect(p.wrapper.get('[data-test="lease-summary"]').text().replace(/\s+/g, ' ')).toBe('租金:¥4420.00，押金:¥ 16000.00，实付:¥20420.00')
     expect(p.wrapper.get('[data-test="pickup-block"]').text()).toContain('赵磊')

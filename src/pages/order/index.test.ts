@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { enableAutoUnmount, flushPromises } from '@vue/test-utils'
-import { $emit, $off, $on, getStorageSync, showToast, type PageQuery, type PlatformRequestOptions } from '@/platform'
+import { $emit, $off, $on, getStorageSync, showToast, type PageQuery } from '@/platform'
 import { mountPage } from '@/platform/testing'
 import { i18n } from '@/core/app/i18n'
 import { installGlobalMixin } from '@/core/app/mixin'
@@ -12,13 +12,9 @@ import OrderListPage from './index.vue'
 import LeaseOrderListPage from './leaseIndex.vue'
 
 let api: DetailServer
-vi.mock('@/platform', async (importOriginal) => ({
-  ...(await importOriginal<typeof import('@/platform')>()),
-  request: (options: PlatformRequestOptions) => api.open(options),
-  showLoading: vi.fn(),
-  hideLoading: vi.fn(),
-  showToast: vi.fn(),
-}))
+vi.mock('@/platform', async (importOriginal) =>
+  (await import('@/core/account/testing/platformMock')).memberPlatform(importOriginal, (options) => api.open(options)),
+)
 
 const SALE_LIST = 'sale/sale/getGoodsList'
 const LEASE_LIST = 'lease/leaseOrder/getOrderLeaseList'
@@ -123,7 +119,7 @@ describe('OrderListPage: cards', () => {
     const p = await openSale()
     const card = cards(p)[0]
     expect(card.get('[data-test="order-totals"]').text().replace(/\s+/g, ' ')).toBe('总价 ¥650.50， 运费 ¥59.50， 实付 ¥710.00')
-    expect(card.get('.order-line__price').text()).toBe('¥13.00')
+    expect(card.get('[data-test="line-price"]').text()).toBe('¥13.00')
   })
 
   it.each([

@@ -56,6 +56,8 @@ export interface CardActions {
   comment: boolean
 }
 
+export const NO_CARD_ACTIONS: Readonly<CardActions> = { cancel: false, afterSales: false, receive: false, afterSalesCases: false, comment: false }
+
 export function cardActions(order: OrderRecord): CardActions {
   const status = statusOf(order)
   const settle = codeOf(order.settleMethod)

@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { enableAutoUnmount, flushPromises } from '@vue/test-utils'
-import { $emit, type PlatformRequestOptions } from '@/platform'
+import { $emit } from '@/platform'
 import { mountPage } from '@/platform/testing'
 import { i18n } from '@/core/app/i18n'
 import { installGlobalMixin } from '@/core/app/mixin'
@@ -11,13 +11,9 @@ import { afterSalesServer, caseRecord, draftLine } from './testing/afterSalesTes
 import ListPage from './AfterSales.vue'
 
 let api: DetailServer
-vi.mock('@/platform', async (importOriginal) => ({
-  ...(await importOriginal<typeof import('@/platform')>()),
-  request: (options: PlatformRequestOptions) => api.open(options),
-  showLoading: vi.fn(),
-  hideLoading: vi.fn(),
-  showToast: vi.fn(),
-}))
+vi.mock('@/platform', async (importOriginal) =>
+  (await import('@/core/account/testing/platformMock')).memberPlatform(importOriginal, (options) => api.open(options)),
+)
 
 const ORDER = '1890100000000000007'
 const LIST = `web/sales/getList/${ORDER}`

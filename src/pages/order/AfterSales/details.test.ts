@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { enableAutoUnmount, flushPromises } from '@vue/test-utils'
-import { getStorageSync, previewImage, type PlatformRequestOptions } from '@/platform'
+import { getStorageSync, previewImage } from '@/platform'
 import { mountPage } from '@/platform/testing'
 import { i18n } from '@/core/app/i18n'
 import { installGlobalMixin } from '@/core/app/mixin'
@@ -12,14 +12,9 @@ import { afterSalesServer, caseRecord } from './testing/afterSalesTesting'
 import DetailPage from './details.vue'
 
 let api: DetailServer
-vi.mock('@/platform', async (importOriginal) => ({
-  ...(await importOriginal<typeof import('@/platform')>()),
-  request: (options: PlatformRequestOptions) => api.open(options),
-  showLoading: vi.fn(),
-  hideLoading: vi.fn(),
-  showToast: vi.fn(),
-  previewImage: vi.fn(),
-}))
+vi.mock('@/platform', async (importOriginal) =>
+  (await import('@/core/account/testing/platformMock')).memberPlatform(importOriginal, (options) => api.open(options), { previewImage: vi.fn() }),
+)
 
 enableAutoUnmount(afterEach)
 beforeEach(() => {

@@ -14,17 +14,16 @@ import InitiatePage from './initiate.vue'
 
 let api: DetailServer
 let requests: PlatformRequestOptions[]
-vi.mock('@/platform', async (importOriginal) => ({
-  ...(await importOriginal<typeof import('@/platform')>()),
-  request: (options: PlatformRequestOptions) => {
-    requests.push(options)
-    return api.open(options)
-  },
-  uploadFile: vi.fn(),
-  showLoading: vi.fn(),
-  hideLoading: vi.fn(),
-  showToast: vi.fn(),
-}))
+vi.mock('@/platform', async (importOriginal) =>
+  (await import('@/core/account/testing/platformMock')).memberPlatform(
+    importOriginal,
+    (options) => {
+      requests.push(options)
+      return api.open(options)
+    },
+    { uploadFile: vi.fn() },
+  ),
+)
 
 enableAutoUnmount(afterEach)
 beforeEach(() => {

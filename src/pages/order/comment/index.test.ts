@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { enableAutoUnmount, flushPromises } from '@vue/test-utils'
 import { createPinia, setActivePinia } from 'pinia'
-import { chooseImage, showToast, uploadFile, type ChosenFile, type PlatformRequestOptions } from '@/platform'
+import { chooseImage, showToast, uploadFile, type ChosenFile } from '@/platform'
 import { mountPage } from '@/platform/testing'
 import { i18n } from '@/core/app/i18n'
 import { installGlobalMixin } from '@/core/app/mixin'
@@ -12,15 +12,9 @@ import { saleLine, saleOrder } from '../testing/orderFixtures'
 import OrderCommentPage from './index.vue'
 
 let api: DetailServer
-vi.mock('@/platform', async (importOriginal) => ({
-  ...(await importOriginal<typeof import('@/platform')>()),
-  request: (options: PlatformRequestOptions) => api.open(options),
-  uploadFile: vi.fn(),
-  chooseImage: vi.fn(),
-  showLoading: vi.fn(),
-  hideLoading: vi.fn(),
-  showToast: vi.fn(),
-}))
+vi.mock('@/platform', async (importOriginal) =>
+  (await import('@/core/account/testing/platformMock')).memberPlatform(importOriginal, (options) => api.open(options), { uploadFile: vi.fn(), chooseImage: vi.fn() }),
+)
 
 const DETAIL = 'sale/sale/getInfoForComment'
 const POST = 'web/comment/addComment'

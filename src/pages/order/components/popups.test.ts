@@ -2,7 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { enableAutoUnmount, flushPromises, mount } from '@vue/test-utils'
 import { Picker, Popup } from 'vant'
 import { createPinia, setActivePinia } from 'pinia'
-import { showToast, uploadFile, type PlatformRequestOptions } from '@/platform'
+import { showToast, uploadFile } from '@/platform'
 import { i18n } from '@/core/app/i18n'
 import { openTask } from '@/core/request/testing'
 import type { SaleOrderRecord } from '@/core/api/trade-types'
@@ -14,14 +14,9 @@ import VoucherUploader from './VoucherUploader.vue'
 import { saleOrder } from '../testing/orderFixtures'
 
 let api: DetailServer
-vi.mock('@/platform', async (importOriginal) => ({
-  ...(await importOriginal<typeof import('@/platform')>()),
-  request: (options: PlatformRequestOptions) => api.open(options),
-  uploadFile: vi.fn(),
-  showLoading: vi.fn(),
-  hideLoading: vi.fn(),
-  showToast: vi.fn(),
-}))
+vi.mock('@/platform', async (importOriginal) =>
+  (await import('@/core/account/testing/platformMock')).memberPlatform(importOriginal, (options) => api.open(options), { uploadFile: vi.fn() }),
+)
 
 const CANCEL = 'sale/sale/cancelOrder'
 const VOUCHER = 'sale/sale/uploadVoucher'

@@ -128,6 +128,18 @@ export function useOrderDetail<K extends DetailKind>(kind: K) {
     if (codeOf(line.goodStatus) === 1 && line.goodsId !== undefined) void $navTo('pages/goods/detail', { goodsId: line.goodsId })
   }
 
+  /** what the buttons of the sale detail's status header do */
+  const headerListeners = {
+    cancel: openCancel,
+    uploadVoucher: openVoucher,
+    viewVoucher: previewVoucher,
+    afterSales: AfterSalesDet,
+    remind: Reminder,
+    logistics: openExpress,
+    receive: saleSaleEditInfo,
+    comment: openComment,
+  }
+
   function onSyncRefresh(flag?: unknown, fromDetail?: unknown): void {
     // a detail page's own announcement is for the lists
     if (fromDetail) return
@@ -174,6 +186,7 @@ export function useOrderDetail<K extends DetailKind>(kind: K) {
     openExpress,
     openComment,
     openGoods,
+    headerListeners,
     hooks: { load, show, unload },
   }
 }

@@ -4,12 +4,11 @@
  * the list page they open. Leaving with the back key tells the lists below
  * to reload.
  */
-import { ref } from 'vue'
 import { useI18n } from 'vue-i18n'
-import { $emit, getStorageSync, setNavigationBarTitle, setStorageSync, type PageQuery } from '@/platform'
+import { $emit, setNavigationBarTitle, type PageQuery } from '@/platform'
 import { $navTo } from '@/core/app/helpers'
 import { STORAGE_KEYS } from '@/core/storage-keys'
-import { historyFrom, withSearch, type SearchHistory } from '@/core/app/searchHistory'
+import { useSearchHistory } from '@/core/app/useSearchHistory'
 
 export interface OrderSearchSettings {
   titleKey: string
@@ -39,51 +38,18 @@ export const INQUIRY_SEARCH: OrderSearchSettings = {
 
 export function useOrderSearch(settings: OrderSearchSettings) {
   const { t } = useI18n()
-  const history = ref<SearchHistory>([])
-  const searchValue = ref('')
   /** only the routes named above: the query picks one, it never names a page */
   let targetRoute = settings.targetRoute
-
-  function getHistorySearch(): SearchHistory {
-    return historyFrom(getStorageSync(settings.storageKey))
-  }
-
-  function openList(text: string): void {
-    void $navTo(targetRoute, { search: text })
-  }
-
-  // the text goes as typed: blanks are part of what was searched for
-  function onSearch(): void {
-    const text = searchValue.value
-    if (text === '') return
-    setHistory(text)
-    openList(text)
-  }
-
-  function setHistory(text: string): void {
-    // read afresh: the same search may be open twice on the stack
-    history.value = withSearch(getHistorySearch(), text)
-    onUpdateStorage()
-  }
-
-  function clearSearch(): void {
-    history.value = []
-    onUpdateStorage()
-  }
-
-  function onUpdateStorage(): void {
-    setStorageSync(settings.storageKey, [...history.value])
-  }
-
-  function handleQuick(text: string): void {
-    openList(text)
-  }
+  const { history, searchValue, getHistorySearch, onSearch, setHistory, clearSearch, onUpdateStorage, handleQuick, readStored } = useSearchHistory(
+    settings.storageKey,
+    (text) => void $navTo(targetRoute, { search: text }),
+  )
 
   function load(query: PageQuery = {}): void {
     const kind = query.kind ?? ''
     targetRoute = (Object.hasOwn(settings.kindRoutes ?? {}, kind) ? settings.kindRoutes?.[kind] : undefined) ?? settings.targetRoute
     setNavigationBarTitle({ title: t(settings.titleKey) })
-    history.value = getHistorySearch()
+    readStored()
   }
 
   function backPress(): void {

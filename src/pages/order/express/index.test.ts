@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { enableAutoUnmount, flushPromises } from '@vue/test-utils'
-import { setClipboardData, showToast, type PlatformRequestOptions } from '@/platform'
+import { setClipboardData, showToast } from '@/platform'
 import { mountPage } from '@/platform/testing'
 import { i18n } from '@/core/app/i18n'
 import { installGlobalMixin } from '@/core/app/mixin'
@@ -10,14 +10,9 @@ import { okRows } from '../testing/orderFixtures'
 import ExpressPage from './index.vue'
 
 let api: DetailServer
-vi.mock('@/platform', async (importOriginal) => ({
-  ...(await importOriginal<typeof import('@/platform')>()),
-  request: (options: PlatformRequestOptions) => api.open(options),
-  setClipboardData: vi.fn(),
-  showLoading: vi.fn(),
-  hideLoading: vi.fn(),
-  showToast: vi.fn(),
-}))
+vi.mock('@/platform', async (importOriginal) =>
+  (await import('@/core/account/testing/platformMock')).memberPlatform(importOriginal, (options) => api.open(options), { setClipboardData: vi.fn() }),
+)
 
 const LOGISTICS = 'logistics/orderLogistics/list'
 

@@ -6,25 +6,16 @@ import type { DictDataRecord } from '@/core/api/orderApi'
 import type { LeaseOrderLine, LeaseOrderRecord, SaleOrderLine, SaleOrderRecord } from '@/core/api/trade-types'
 import { okData, type Fields } from '@/core/api/testing/detailServer'
 
+/** A dictionary entry: its code, Chinese and Indonesian labels, and its remark (a currency's sign). */
+export const dictEntry = (dictValue: string, dictLabel: string, dictLabelLo: string, remark = ''): DictDataRecord =>
+  remark ? { dictValue, dictLabel, dictLabelLo, remark } : { dictValue, dictLabel, dictLabelLo }
+
 export const ORDER_DICTS: Record<string, DictDataRecord[]> = {
-  sys_currency: [
-    { dictValue: 'CNY', dictLabel: '人民币', dictLabelLo: 'Yuan', remark: '¥' },
-    { dictValue: 'USD', dictLabel: '美元', dictLabelLo: 'Dolar', remark: '$' },
-  ],
-  sys_goods_unit: [{ dictValue: '1', dictLabel: '个', dictLabelLo: 'Buah' }],
-  sys_order_status_user: [
-    { dictValue: '6', dictLabel: '待付款', dictLabelLo: 'Menunggu pembayaran' },
-    { dictValue: '7', dictLabel: '待发货', dictLabelLo: 'Menunggu pengiriman' },
-    { dictValue: '10', dictLabel: '已完成', dictLabelLo: 'Selesai' },
-  ],
-  lease_order_status: [
-    { dictValue: '6', dictLabel: '待付款', dictLabelLo: 'Menunggu pembayaran' },
-    { dictValue: '10', dictLabel: '已完成', dictLabelLo: 'Selesai' },
-  ],
-  order_item_status: [
-    { dictValue: '0', dictLabel: '待发货', dictLabelLo: 'Menunggu pengiriman' },
-    { dictValue: '2', dictLabel: '已签收', dictLabelLo: 'Sudah diterima' },
-  ],
+  sys_currency: [dictEntry('CNY', '人民币', 'Yuan', '¥'), dictEntry('USD', '美元', 'Dolar', '$')],
+  sys_goods_unit: [dictEntry('1', '个', 'Buah')],
+  sys_order_status_user: [dictEntry('6', '待付款', 'Menunggu pembayaran'), dictEntry('7', '待发货', 'Menunggu pengiriman'), dictEntry('10', '已完成', 'Selesai')],
+  lease_order_status: [dictEntry('6', '待付款', 'Menunggu pembayaran'), dictEntry('10', '已完成', 'Selesai')],
+  order_item_status: [dictEntry('0', '待发货', 'Menunggu pengiriman'), dictEntry('2', '已签收', 'Sudah diterima')],
 }
 
 /** Answers every dictionary call from `ORDER_DICTS`. */

@@ -18,41 +18,12 @@ import {
   toggleLine,
   voucherFromUpload,
 } from './afterSalesRules'
+import { draftLine, orderDraft } from '../testing/afterSalesTesting'
 
-const line = (id: string, fields: Partial<AfterSalesDraftLine> = {}): AfterSalesDraftLine => ({
-  id,
-  goodsId: `G${id}`,
-  goodsName: `轴承 ${id}`,
-  currency: 'CNY',
-  quantity: 2,
-  taxPrice: '50.00',
-  totalTaxPrice: '100.00',
-  postage: '0.00',
-  goodsStatus: 1,
-  ...fields,
-})
+const line = (id: string, fields: Partial<AfterSalesDraftLine> = {}): AfterSalesDraftLine => draftLine(id, { goodsName: `轴承 ${id}`, goodsStatus: 1, ...fields })
 
-const draft = (fields: Partial<AfterSalesDraft> = {}): AfterSalesDraft => ({
-  id: '',
-  orderSaleId: '1890100000000000008',
-  orderSaleNo: 'SO202612110956008',
-  afterSalesDetails: [line('1'), line('2')],
-  currency: 'CNY',
-  consignee: '张伟',
-  consigneeMobile: '13800000000',
-  consigneeAddress: '昆山市前进东路 1288 号',
-  postage: 0,
-  userFileList: [],
-  goodsStatus: 9,
-  amount: '200.00',
-  settleMethod: 1,
-  orderType: 4,
-  orderSaleDetailList: [
-    { id: 'L1', goodsId: 'G1', currency: 'CNY' },
-    { id: 'L2', goodsId: 'G2', currency: 'CNY' },
-  ],
-  ...fields,
-})
+const draft = (fields: Partial<AfterSalesDraft> = {}): AfterSalesDraft =>
+  orderDraft({ afterSalesDetails: [line('1'), line('2')], consigneeAddress: '昆山市前进东路 1288 号', amount: '200.00', ...fields })
 
 const TYPES: DictDataRecord[] = ['1', '2', '3', '4'].map((value) => ({ dictValue: value, dictLabel: `类型${value}` }))
 
