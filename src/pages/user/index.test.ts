@@ -135,7 +135,8 @@ describe('UserCenterPage: signed out', () => {
     await tap(page, selector, index)
     expect(showModal).toHaveBeenCalledWith({ title: '温馨提示', content: '此时此刻需要您登录喔~', confirmText: '去登录', cancelText: '再逛会' })
     expect(page.runtime.navigations()).toHaveLength(1)
-    expect(lastNav(page)).toMatchObject({ method: 'navigateTo', path: 'pages/login/index' })
+    // the login page brings the user back to the centre once signed in
+    expect(lastNav(page)).toMatchObject({ method: 'navigateTo', path: 'pages/login/index', query: { redirect: '/pages/user/index' } })
   })
 
   it('stays on the tab when the sign-in question is put off and no page lies below', async () => {
@@ -316,6 +317,7 @@ describe('UserCenterPage: log-out', () => {
     setStorageSync(STORAGE_KEYS.INVOICE, { consignee: '李会计', mobile: '13900000000' })
     setStorageSync(STORAGE_KEYS.shopping, JSON.stringify([{ goodsId: 1 }]))
     setStorageSync(STORAGE_KEYS.LeaseShopping, JSON.stringify([{ goodsId: 2, takeContacts: '王工' }]))
+    setStorageSync(STORAGE_KEYS.AfterSalesDet, JSON.stringify({ orderId: 7, takeContacts: '王工', takePhone: '13800000000' }))
     setStorageSync(STORAGE_KEYS.nickname, '["closed-account"]')
     setStorageSync(STORAGE_KEYS.LoginUsername, 'demo')
     api.on('getInfo', userInfo(['mall_all_order']))
@@ -324,7 +326,7 @@ describe('UserCenterPage: log-out', () => {
     await tap(page, '[data-test="logout-row"]')
     expect(showModal).toHaveBeenCalledWith({ title: '友情提示', content: '您确定要退出登录吗', cancelText: '取消', confirmText: '确定' })
     expect(api.calls()).toContain('POST logout')
-    for (const key of [STORAGE_KEYS.user, STORAGE_KEYS.address, STORAGE_KEYS.INVOICE, STORAGE_KEYS.shopping, STORAGE_KEYS.LeaseShopping]) {
+    for (const key of [STORAGE_KEYS.user, STORAGE_KEYS.address, STORAGE_KEYS.INVOICE, STORAGE_KEYS.shopping, STORAGE_KEYS.LeaseShopping, STORAGE_KEYS.AfterSalesDet]) {
       expect(getStorageSync(key), key).toBe('')
     }
     // what belongs to the phone stays
