@@ -1,14 +1,14 @@
 /**
  * Files sent straight to the mall server's upload addresses, outside the HTTP
  * client (no loading mask, no language header): voucher pictures of the order
- * popups and of after-sales cases. The addresses take uploads only within a
+ * popups and of after-sales cases, company licences. The addresses take uploads only within a
  * session, so the session header goes along. An upload that fails or that
  * the server refuses rejects with `VoucherUploadError`, whose message is the
  * server's own text, empty when there is none to show.
  */
 import { uploadFile } from '@/platform'
 import { appConfig } from '@/core/config'
-import { isOk, type UploadAnswer, type UploadAnswerData } from '@/core/request'
+import { isOk, type AttachedFile, type UploadAnswer, type UploadAnswerData } from '@/core/request'
 import { useUserStore } from '@/core/store/user'
 
 export class VoucherUploadError extends Error {
@@ -18,11 +18,15 @@ export class VoucherUploadError extends Error {
   }
 }
 
+function fileNameOf(file: Blob): string | undefined {
+  return file instanceof File ? file.name : undefined
+}
+
 type UploadBody = { code?: unknown; msg?: unknown; data?: unknown; [field: string]: unknown }
 
 /** Sends one file as the form field "file"; the answer's JSON body, or VoucherUploadError when nothing readable came back. */
-async function sendDirect(url: string, file: File, formData?: Record<string, string>): Promise<UploadBody> {
-  const task = uploadFile({ url, file, fileName: file.name, name: 'file', formData, header: { Authorization: 'FBearer ' + useUserStore().token } })
+async function sendDirect(url: string, file: Blob, formData?: Record<string, string>, fileName = fileNameOf(file)): Promise<UploadBody> {
+  const task = uploadFile({ url, file, fileName, name: 'file', formData, header: { Authorization: 'FBearer ' + useUserStore().token } })
   let response
   try {
     response = await task.promise
@@ -45,8 +49,8 @@ function refusal(body: UploadBody): VoucherUploadError {
 }
 
 /** A picture to the configured upload address ("common/uploadMinio"): the stored file's path and address. */
-export async function uploadPicture(file: File): Promise<UploadAnswer> {
-  const body = await sendDirect(appConfig.get('uploadFile'), file)
+export async function uploadPicture(file: Blob, fileName?: string): Promise<UploadAnswer> {
+  const body = await sendDirect(appConfig.get('uploadFile'), file, undefined, fileName ?? fileNameOf(file))
   if (!isOk(body.code) || typeof body.fileName !== 'string') throw refusal(body)
   return body as unknown as UploadAnswer
 }
@@ -62,4 +66,15 @@ export async function uploadBpmPicture(file: File, type: string): Promise<Upload
   const body = await sendDirect(appConfig.get('uploadFileBpm'), file, { type })
   if (!isOk(body.code) || !isBpmData(body.data)) throw refusal(body)
   return body.data
+}
+
+/** The entry of an uploaded file as the records carry it back: the file's own name stands in for the stored one. */
+export function fileEntry(answer: Pick<UploadAnswer, 'originalFilename' | 'fileName' | 'url'>): Required<Pick<AttachedFile, 'fileName' | 'newFileName' | 'filePath' | 'url' | 'name'>> {
+  return {
+    fileName: answer.originalFilename,
+    newFileName: answer.originalFilename,
+    filePath: answer.fileName,
+    url: answer.url,
+    name: answer.originalFilename,
+  }
 }
