@@ -134,3 +134,6 @@ export function useMemberTabList<T>(fetchPage: (page: number) => Promise<MemberL
 
   return { curTab, list, finishedText, changeTab, loadMore }
 }
+
+/** What the tabbed list frame binds to. */
+export type MemberTabListState<T = unknown> = ReturnType<typeof useMemberTabList<T>>
