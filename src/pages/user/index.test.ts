@@ -10,6 +10,7 @@ import { STORAGE_KEYS } from '@/core/storage-keys'
 import type { CompanyRecord } from '@/core/api/userApi'
 import { centreServer, HOLD, NETWORK_FAIL, ok, withStatus, type CentreServer } from '@/core/account/testing/centreServer'
 import UserCenterPage from './index.vue'
+import { company } from '@/core/account/testing/companies'
 
 let api: CentreServer
 vi.mock('@/platform', async (importOriginal) =>
@@ -27,25 +28,9 @@ const LEASE_STATUS = [
 ]
 
 const COMPANIES: CompanyRecord[] = [
-  company({ id: 2001, invoiceTitle: '华东精工机械有限公司', isDefault: 1 }),
-  company({ id: 2002, invoiceTitle: '苏州恒力五金制品有限公司', isDefault: 0 }),
+  company({ id: 2001, isDefault: 1 }),
+  company({ id: 2002, name: '苏州恒力五金制品有限公司', invoiceTitle: '苏州恒力五金制品有限公司' }),
 ]
-
-function company(fields: Partial<CompanyRecord>): CompanyRecord {
-  return {
-    name: fields.invoiceTitle ?? '',
-    invoiceTitle: '',
-    uscCode: '',
-    taxpayerNo: '',
-    bankOfDeposit: '',
-    bankAccount: '',
-    registeredAddress: '',
-    registrationPhone: '',
-    companyAuthFileList: [],
-    dataType: 1,
-    ...fields,
-  }
-}
 
 /** The "getInfo" body of a user with these roles, working for the company with this id. */
 function userInfo(roles: string[] = [], companyId = 2001) {
