@@ -4,10 +4,11 @@
  * `page` (from 1) instead of `pageNum`. Their pages ask without a total, so a
  * short page ends the list.
  */
-import { getCurrentScope, onScopeDispose } from 'vue'
+import { computed, getCurrentScope, onScopeDispose, ref } from 'vue'
+import { pageScrollTo } from '@/platform'
 import { isOk, type ApiResponse } from '@/core/request'
 import type { PagedList } from '@/core/app/pagedList'
-import type { PageAnswer } from '@/core/app/usePagedList'
+import { usePagedList, type PageAnswer } from '@/core/app/usePagedList'
 
 /** The page object of a member list answer. */
 export type MemberPage<T> = Partial<PagedList<T>> & { data?: T[] | null }
@@ -93,3 +94,46 @@ export function useTabRestart(delayMs: number): TabRestart {
 
   return { begin, gate }
 }
+
+export interface MemberTabListOptions {
+  pageSize: number
+  /** the "no more" line shows from this many rows */
+  noMoreFrom: number
+  /** how long a tab change waits before it asks for the new tab's first page */
+  restartMs: number
+}
+
+/**
+ * A member list under tabs. `fetchPage` asks for one page of the tab in
+ * `curTab`; a change of tab starts the list over at the top of the page.
+ */
+export function useMemberTabList<T>(fetchPage: (page: number) => Promise<MemberListAnswer<T> | undefined>, options: MemberTabListOptions) {
+  const curTab = ref(0)
+  const tabRestart = useTabRestart(options.restartMs)
+  const list = usePagedList<T>(
+    async (page) => {
+      if (!(await tabRestart.gate())) return undefined
+      return memberPageAnswer(await fetchPage(page))
+    },
+    { pageSize: options.pageSize },
+  )
+  const finishedText = computed(() => noMoreText(list.rows.value.length, options.noMoreFrom))
+
+  function changeTab(index: number): void {
+    if (index === curTab.value) return
+    curTab.value = index
+    // the new tab's rows start at the top, not where the old tab's list was left
+    pageScrollTo({ scrollTop: 0, duration: 0 })
+    tabRestart.begin()
+    void list.reload()
+  }
+
+  function loadMore(): void {
+    void list.load()
+  }
+
+  return { curTab, list, finishedText, changeTab, loadMore }
+}
+
+/** What the tabbed list frame binds to. */
+export type MemberTabListState<T = unknown> = ReturnType<typeof useMemberTabList<T>>

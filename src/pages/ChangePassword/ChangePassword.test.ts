@@ -1,24 +1,20 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { enableAutoUnmount, flushPromises, type VueWrapper } from '@vue/test-utils'
-import { homeServer, type HomeServer } from '@/components/page/testing/homeServer'
+import { flushPromises, type VueWrapper } from '@vue/test-utils'
 import { errorOf, errors, fill, openPage } from '@/core/account/testing/formTesting'
 import ChangePasswordPage from './ChangePassword.vue'
+import { useMemberServer } from '@/core/account/testing/memberServer'
 
-let api: HomeServer
 const toast = vi.hoisted(() => vi.fn())
-vi.mock('@/platform', async (importOriginal) =>
-  (await import('@/core/account/testing/platformMock')).memberPlatform(importOriginal, (options) => api.server.open(options), { showToast: toast }),
-)
+vi.mock('@/platform', (importOriginal) => import('@/core/account/testing/memberServer').then((m) => m.memberPlatformOnServer(importOriginal, { showToast: toast })))
 
 const UPDATE = 'system/user/profile/updatePwd/'
 const VALID = { oldPassword: 'Demo@2026', newPassword: 'Bolt#6204', confirmPassword: 'Bolt#6204' }
 
-enableAutoUnmount(afterEach)
+const api = useMemberServer()
 afterEach(() => {
   vi.useRealTimers()
 })
 beforeEach(() => {
-  api = homeServer()
   toast.mockClear()
 })
 

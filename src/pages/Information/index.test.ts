@@ -5,32 +5,14 @@ import { mountPage } from '@/platform/testing'
 import { i18n } from '@/core/app/i18n'
 import { installGlobalMixin } from '@/core/app/mixin'
 import { useUserStore } from '@/core/store'
-import type { CompanyRecord } from '@/core/api/userApi'
 import { centreServer, HOLD, NETWORK_FAIL, ok, refused, type CentreServer } from '@/core/account/testing/centreServer'
+import { company } from '@/core/account/testing/companies'
 import CompanyListPage from './index.vue'
 
 let api: CentreServer
 vi.mock('@/platform', async (importOriginal) =>
   (await import('@/core/account/testing/platformMock')).memberPlatform(importOriginal, (options) => api.open(options), { showModal: vi.fn() }),
 )
-
-function company(fields: Partial<CompanyRecord>): CompanyRecord {
-  return {
-    id: 2001,
-    name: '华东精工机械有限公司',
-    invoiceTitle: '华东精工机械有限公司',
-    uscCode: '91320583MA1N8Q3K7L',
-    taxpayerNo: '91320583MA1N8Q3K7L',
-    bankOfDeposit: '中国工商银行昆山开发区支行',
-    bankAccount: '1102256009000412876',
-    registeredAddress: '江苏省苏州市昆山市开发区前进东路 1288 号',
-    registrationPhone: '13912345678',
-    companyAuthFileList: [],
-    isDefault: 0,
-    dataType: 1,
-    ...fields,
-  }
-}
 
 const COMPANIES = [
   company({ id: 2001, isDefault: 1 }),

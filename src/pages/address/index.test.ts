@@ -1,23 +1,20 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { enableAutoUnmount, type VueWrapper } from '@vue/test-utils'
+import { beforeEach, describe, expect, it, vi } from 'vitest'
+import { type VueWrapper } from '@vue/test-utils'
 import { getStorageSync, showModal, showToast } from '@/platform'
 import { mountPage } from '@/platform/testing'
 import { i18n } from '@/core/app/i18n'
 import { installGlobalMixin } from '@/core/app/mixin'
 import { UNREACHABLE_TEXT } from '@/core/request/interceptors'
 import type { AddressRecord } from '@/core/api/addressApi'
-import { homeServer, okRows, refused, type HomeServer } from '@/components/page/testing/homeServer'
+import { okRows, refused } from '@/components/page/testing/homeServer'
 import AddressListPage from './index.vue'
 import InvoiceAddressListPage from '../INVOICE/INVOICE.vue'
+import { useMemberServer } from '@/core/account/testing/memberServer'
 
-let api: HomeServer
-vi.mock('@/platform', async (importOriginal) =>
-  (await import('@/core/account/testing/platformMock')).memberPlatform(importOriginal, (options) => api.server.open(options), { showModal: vi.fn() }),
-)
+vi.mock('@/platform', (importOriginal) => import('@/core/account/testing/memberServer').then((m) => m.memberPlatformOnServer(importOriginal, { showModal: vi.fn() })))
 
-enableAutoUnmount(afterEach)
+const api = useMemberServer()
 beforeEach(() => {
-  api = homeServer()
   vi.mocked(showToast).mockClear()
   vi.mocked(showModal).mockReset()
 })

@@ -1,25 +1,20 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { enableAutoUnmount, flushPromises, mount } from '@vue/test-utils'
+import { afterEach, describe, expect, it, vi } from 'vitest'
+import { flushPromises, mount } from '@vue/test-utils'
 import { List } from 'vant'
 import { getWindowInfo, type PageQuery } from '@/platform'
 import { fakeRuntime, mountPage } from '@/platform/testing'
 import { i18n } from '@/core/app/i18n'
 import { installGlobalMixin } from '@/core/app/mixin'
-import { homeServer, okData, refused, type HomeServer } from '@/components/page/testing/homeServer'
+import { okData, refused } from '@/components/page/testing/homeServer'
 import type { ArticleCategory, ArticleDetail, ArticleRow } from './components/articleApi'
 import ArticleListPage from './index.vue'
 import ArticleDetailPage from './detail.vue'
 import Shortcut from './components/Shortcut.vue'
+import { useMemberServer } from '@/core/account/testing/memberServer'
 
-let api: HomeServer
-vi.mock('@/platform', async (importOriginal) =>
-  (await import('@/core/account/testing/platformMock')).memberPlatform(importOriginal, (options) => api.server.open(options)),
-)
+vi.mock('@/platform', (importOriginal) => import('@/core/account/testing/memberServer').then((m) => m.memberPlatformOnServer(importOriginal)))
 
-enableAutoUnmount(afterEach)
-beforeEach(() => {
-  api = homeServer()
-})
+const api = useMemberServer()
 afterEach(() => {
   vi.useRealTimers()
 })

@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { enableAutoUnmount, flushPromises } from '@vue/test-utils'
+import { flushPromises } from '@vue/test-utils'
 import { List } from 'vant'
 import { showToast } from '@/platform'
 import { mountPage } from '@/platform/testing'
@@ -7,23 +7,20 @@ import { i18n } from '@/core/app/i18n'
 import { installGlobalMixin } from '@/core/app/mixin'
 import { checkModule } from '@/core/app/modules'
 import { pendingLoadCount } from '@/core/request'
-import { homeServer, okData, refused, type HomeServer } from '@/components/page/testing/homeServer'
+import { okData, refused } from '@/components/page/testing/homeServer'
 import { cardColour, centreValidity, couponAmount, couponTypeName, periodText, stateOn, type CouponCardRecord } from '@/components/coupon/couponCard'
 import CouponCentrePage from './index.vue'
 import MyCouponsPage from '../my-coupon/index.vue'
+import { useMemberServer } from '@/core/account/testing/memberServer'
 
-let api: HomeServer
-vi.mock('@/platform', async (importOriginal) =>
-  (await import('@/core/account/testing/platformMock')).memberPlatform(importOriginal, (options) => api.server.open(options)),
-)
+vi.mock('@/platform', (importOriginal) => import('@/core/account/testing/memberServer').then((m) => m.memberPlatformOnServer(importOriginal)))
 vi.mock('@/core/app/modules', async (importOriginal) => {
   const real = await importOriginal<typeof import('@/core/app/modules')>()
   return { ...real, checkModule: vi.fn(real.checkModule) }
 })
 
-enableAutoUnmount(afterEach)
+const api = useMemberServer()
 beforeEach(() => {
-  api = homeServer()
   vi.mocked(showToast).mockClear()
   vi.mocked(checkModule).mockImplementation((name) => name === 'market-coupon')
 })

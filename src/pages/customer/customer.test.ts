@@ -1,21 +1,18 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { enableAutoUnmount, flushPromises, type VueWrapper } from '@vue/test-utils'
+import { beforeEach, describe, expect, it, vi } from 'vitest'
+import { flushPromises, type VueWrapper } from '@vue/test-utils'
 import { showToast } from '@/platform'
 import { mountPage } from '@/platform/testing'
 import { i18n } from '@/core/app/i18n'
 import { installGlobalMixin } from '@/core/app/mixin'
 import type { LeaveMessageForm } from '@/core/api/userApi'
-import { homeServer, refused, type HomeServer } from '@/components/page/testing/homeServer'
+import { refused } from '@/components/page/testing/homeServer'
 import ContactPage from './customer.vue'
+import { useMemberServer } from '@/core/account/testing/memberServer'
 
-let api: HomeServer
-vi.mock('@/platform', async (importOriginal) =>
-  (await import('@/core/account/testing/platformMock')).memberPlatform(importOriginal, (options) => api.server.open(options)),
-)
+vi.mock('@/platform', (importOriginal) => import('@/core/account/testing/memberServer').then((m) => m.memberPlatformOnServer(importOriginal)))
 
-enableAutoUnmount(afterEach)
+const api = useMemberServer()
 beforeEach(() => {
-  api = homeServer()
   vi.mocked(showToast).mockClear()
 })
 

@@ -1,23 +1,18 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { enableAutoUnmount, type VueWrapper } from '@vue/test-utils'
+import { describe, expect, it, vi } from 'vitest'
+import { type VueWrapper } from '@vue/test-utils'
 import { setStorageSync, type PageQuery } from '@/platform'
 import { mountPage } from '@/platform/testing'
 import { i18n } from '@/core/app/i18n'
 import { installGlobalMixin } from '@/core/app/mixin'
-import { homeServer, okData, okRows, refused, type HomeServer } from '@/components/page/testing/homeServer'
+import { okData, okRows, refused } from '@/components/page/testing/homeServer'
 import type { HelpArticleEntry, HelpArticleRecord } from '@/core/api/helpApi'
 import HelpListPage from './index.vue'
 import HelpDetailPage from './helpDet.vue'
+import { useMemberServer } from '@/core/account/testing/memberServer'
 
-let api: HomeServer
-vi.mock('@/platform', async (importOriginal) =>
-  (await import('@/core/account/testing/platformMock')).memberPlatform(importOriginal, (options) => api.server.open(options)),
-)
+vi.mock('@/platform', (importOriginal) => import('@/core/account/testing/memberServer').then((m) => m.memberPlatformOnServer(importOriginal)))
 
-enableAutoUnmount(afterEach)
-beforeEach(() => {
-  api = homeServer()
-})
+const api = useMemberServer()
 
 const TREE = 'modHelp/modHelp/tree'
 const mounting = { global: { plugins: [i18n, { install: installGlobalMixin }] } }

@@ -1,23 +1,20 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { enableAutoUnmount, flushPromises, type VueWrapper } from '@vue/test-utils'
+import { beforeEach, describe, expect, it, vi } from 'vitest'
+import { flushPromises, type VueWrapper } from '@vue/test-utils'
 import { getStorageSync, setStorageSync } from '@/platform'
 import { STORAGE_KEYS } from '@/core/storage-keys'
 import { useUserStore } from '@/core/store'
-import { homeServer, type HomeServer } from '@/components/page/testing/homeServer'
+import { type HomeServer } from '@/components/page/testing/homeServer'
 import { openPage } from '@/core/account/testing/formTesting'
 import LogOffPage from './logOff.vue'
+import { useMemberServer } from '@/core/account/testing/memberServer'
 
-let api: HomeServer
 const toast = vi.hoisted(() => vi.fn())
-vi.mock('@/platform', async (importOriginal) =>
-  (await import('@/core/account/testing/platformMock')).memberPlatform(importOriginal, (options) => api.server.open(options), { showToast: toast }),
-)
+vi.mock('@/platform', (importOriginal) => import('@/core/account/testing/memberServer').then((m) => m.memberPlatformOnServer(importOriginal, { showToast: toast })))
 
 const LOGOUT = 'logout'
 
-enableAutoUnmount(afterEach)
+const api = useMemberServer()
 beforeEach(() => {
-  api = homeServer()
   toast.mockClear()
   useUserStore().SET_TOKEN('session-of-demo')
 })
@@ -74,6 +71,7 @@ describe('LogOffPage', () => {
     setStorageSync(STORAGE_KEYS.user, { user: { userName: 'demo' }, roles: ['mall_all_order'] })
     setStorageSync(STORAGE_KEYS.address, { consignee: '王工', mobile: '13800000000' })
     setStorageSync(STORAGE_KEYS.LeaseShopping, '[{"takeContacts":"王工"}]')
+    setStorageSync(STORAGE_KEYS.AfterSalesDet, '{"orderId":7,"takeContacts":"王工"}')
     useUserStore().SET_ROLES(['mall_all_order'])
     const { wrapper, runtime } = await openLogOff()
     await wrapper.find('[data-test="consent"]').trigger('click')
@@ -85,7 +83,7 @@ describe('LogOffPage', () => {
     expect(names()).toBe('["demo"]')
     expect(useUserStore().token).toBe('')
     expect(useUserStore().roles).toEqual([])
-    for (const key of [STORAGE_KEYS.user, STORAGE_KEYS.address, STORAGE_KEYS.LeaseShopping]) expect(getStorageSync(key), key).toBe('')
+    for (const key of [STORAGE_KEYS.user, STORAGE_KEYS.address, STORAGE_KEYS.LeaseShopping, STORAGE_KEYS.AfterSalesDet]) expect(getStorageSync(key), key).toBe('')
     expect(runtime.lastNavigation()).toMatchObject({ method: 'switchTab', path: 'pages/index/index' })
   })
 })

@@ -178,13 +178,13 @@ describe('LoginPage: signing in', () => {
     await tapLogin(page)
     await tapLogin(page)
     expect(api.sent(LOGIN)).toHaveLength(1)
-    expect(page.wrapper.get('[data-test="login-submit"]').classes()).toContain('login-main__submit--dim')
+    expect(page.wrapper.get('[data-test="login-submit"]').classes()).toContain('login-submit--dim')
     // the agreement check still comes first while signing in
     await box(page, 'agreement').trigger('click')
     await tapLogin(page)
     expect(toasts()).toEqual(['请勾选同意《隐私协议》&用户协议'])
     await api.reply(LOGIN, signedIn())
-    expect(page.wrapper.get('[data-test="login-submit"]').classes()).not.toContain('login-main__submit--dim')
+    expect(page.wrapper.get('[data-test="login-submit"]').classes()).not.toContain('login-submit--dim')
   })
 
   it('says so when tapped offline, and sends nothing', async () => {

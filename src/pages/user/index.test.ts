@@ -10,6 +10,7 @@ import { STORAGE_KEYS } from '@/core/storage-keys'
 import type { CompanyRecord } from '@/core/api/userApi'
 import { centreServer, HOLD, NETWORK_FAIL, ok, withStatus, type CentreServer } from '@/core/account/testing/centreServer'
 import UserCenterPage from './index.vue'
+import { company } from '@/core/account/testing/companies'
 
 let api: CentreServer
 vi.mock('@/platform', async (importOriginal) =>
@@ -27,25 +28,9 @@ const LEASE_STATUS = [
 ]
 
 const COMPANIES: CompanyRecord[] = [
-  company({ id: 2001, invoiceTitle: '华东精工机械有限公司', isDefault: 1 }),
-  company({ id: 2002, invoiceTitle: '苏州恒力五金制品有限公司', isDefault: 0 }),
+  company({ id: 2001, isDefault: 1 }),
+  company({ id: 2002, name: '苏州恒力五金制品有限公司', invoiceTitle: '苏州恒力五金制品有限公司' }),
 ]
-
-function company(fields: Partial<CompanyRecord>): CompanyRecord {
-  return {
-    name: fields.invoiceTitle ?? '',
-    invoiceTitle: '',
-    uscCode: '',
-    taxpayerNo: '',
-    bankOfDeposit: '',
-    bankAccount: '',
-    registeredAddress: '',
-    registrationPhone: '',
-    companyAuthFileList: [],
-    dataType: 1,
-    ...fields,
-  }
-}
 
 /** The "getInfo" body of a user with these roles, working for the company with this id. */
 function userInfo(roles: string[] = [], companyId = 2001) {
@@ -135,7 +120,8 @@ describe('UserCenterPage: signed out', () => {
     await tap(page, selector, index)
     expect(showModal).toHaveBeenCalledWith({ title: '温馨提示', content: '此时此刻需要您登录喔~', confirmText: '去登录', cancelText: '再逛会' })
     expect(page.runtime.navigations()).toHaveLength(1)
-    expect(lastNav(page)).toMatchObject({ method: 'navigateTo', path: 'pages/login/index' })
+    // the login page brings the user back to the centre once signed in
+    expect(lastNav(page)).toMatchObject({ method: 'navigateTo', path: 'pages/login/index', query: { redirect: '/pages/user/index' } })
   })
 
   it('stays on the tab when the sign-in question is put off and no page lies below', async () => {
@@ -316,6 +302,7 @@ describe('UserCenterPage: log-out', () => {
     setStorageSync(STORAGE_KEYS.INVOICE, { consignee: '李会计', mobile: '13900000000' })
     setStorageSync(STORAGE_KEYS.shopping, JSON.stringify([{ goodsId: 1 }]))
     setStorageSync(STORAGE_KEYS.LeaseShopping, JSON.stringify([{ goodsId: 2, takeContacts: '王工' }]))
+    setStorageSync(STORAGE_KEYS.AfterSalesDet, JSON.stringify({ orderId: 7, takeContacts: '王工', takePhone: '13800000000' }))
     setStorageSync(STORAGE_KEYS.nickname, '["closed-account"]')
     setStorageSync(STORAGE_KEYS.LoginUsername, 'demo')
     api.on('getInfo', userInfo(['mall_all_order']))
@@ -324,7 +311,7 @@ describe('UserCenterPage: log-out', () => {
     await tap(page, '[data-test="logout-row"]')
     expect(showModal).toHaveBeenCalledWith({ title: '友情提示', content: '您确定要退出登录吗', cancelText: '取消', confirmText: '确定' })
     expect(api.calls()).toContain('POST logout')
-    for (const key of [STORAGE_KEYS.user, STORAGE_KEYS.address, STORAGE_KEYS.INVOICE, STORAGE_KEYS.shopping, STORAGE_KEYS.LeaseShopping]) {
+    for (const key of [STORAGE_KEYS.user, STORAGE_KEYS.address, STORAGE_KEYS.INVOICE, STORAGE_KEYS.shopping, STORAGE_KEYS.LeaseShopping, STORAGE_KEYS.AfterSalesDet]) {
       expect(getStorageSync(key), key).toBe('')
     }
     // what belongs to the phone stays

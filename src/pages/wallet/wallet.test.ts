@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { enableAutoUnmount, flushPromises } from '@vue/test-utils'
+import { flushPromises } from '@vue/test-utils'
 import { List } from 'vant'
 import { showToast } from '@/platform'
 import { mountPage } from '@/platform/testing'
@@ -7,7 +7,7 @@ import { i18n } from '@/core/app/i18n'
 import { installGlobalMixin } from '@/core/app/mixin'
 import { useAppStore } from '@/core/store'
 import { pendingLoadCount } from '@/core/request'
-import { homeServer, okData, refused, type HomeServer } from '@/components/page/testing/homeServer'
+import { okData, refused } from '@/components/page/testing/homeServer'
 import { logRowView } from '@/components/walletLog/logRows'
 import type { LogKind, PaymentOutcome, RechargePageData } from '@/core/api/walletApi'
 import { alipayApp, wechatApp } from './recharge/components/payers'
@@ -16,16 +16,13 @@ import RechargePage from './recharge/index.vue'
 import BalanceLogPage from './balance/log.vue'
 import RechargeRecordsPage from './recharge/order.vue'
 import PointsLogPage from '../points/log.vue'
+import { useMemberServer } from '@/core/account/testing/memberServer'
 
-let api: HomeServer
-vi.mock('@/platform', async (importOriginal) =>
-  (await import('@/core/account/testing/platformMock')).memberPlatform(importOriginal, (options) => api.server.open(options)),
-)
+vi.mock('@/platform', (importOriginal) => import('@/core/account/testing/memberServer').then((m) => m.memberPlatformOnServer(importOriginal)))
 vi.mock('./recharge/components/payers', () => ({ alipayApp: vi.fn(), wechatApp: vi.fn() }))
 
-enableAutoUnmount(afterEach)
+const api = useMemberServer()
 beforeEach(() => {
-  api = homeServer()
   vi.mocked(showToast).mockClear()
   vi.mocked(alipayApp).mockReset()
   vi.mocked(wechatApp).mockReset()

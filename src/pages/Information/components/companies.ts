@@ -4,7 +4,6 @@
  */
 import type { FieldRule } from 'vant'
 import type { CompanyRecord } from '@/core/api/userApi'
-import type { AttachedFile } from '@/core/request'
 import { looseEquals } from '@/core/utils/checks'
 import { creditCodePattern, digitsPattern, mobilePattern } from '@/core/utils/formPatterns'
 import type { Translate } from '@/core/account/forms'
@@ -48,27 +47,6 @@ export function companyForm(record: CompanyRecord): CompanyRecord {
 /** The name and the credit code follow the invoice title and the taxpayer number on every save. */
 export function recordToSave(form: CompanyRecord): CompanyRecord {
   return { ...form, name: form.invoiceTitle, uscCode: form.taxpayerNo }
-}
-
-/** What the upload endpoint answers (as JSON text). */
-export interface LicenceUploadAnswer {
-  code?: number | string
-  msg?: string
-  originalFilename: string
-  fileName: string
-  url: string
-  newFileName?: string
-}
-
-/** The licence entry of an upload: the file's own name stands in for the stored one. */
-export function licenceEntry(answer: LicenceUploadAnswer): AttachedFile {
-  return {
-    fileName: answer.originalFilename,
-    newFileName: answer.originalFilename,
-    filePath: answer.fileName,
-    url: answer.url,
-    name: answer.originalFilename,
-  }
 }
 
 export type CompanyFormField = 'invoiceTitle' | 'taxpayerNo' | 'registeredAddress' | 'registrationPhone' | 'bankOfDeposit' | 'bankAccount'

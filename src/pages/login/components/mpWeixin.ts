@@ -5,6 +5,7 @@
  * the other native-only services, and the sign-in parts stay unused.
  */
 import { http, isOk, type ApiResponse, type RequestError } from '@/core/request'
+import { $toast } from '@/core/app/helpers'
 
 /** The public profile the mini-program hands over with the user's consent. */
 export interface MpUserInfo {
@@ -71,4 +72,24 @@ export function refusalMessage(err: unknown): string {
   const data = result.data
   const empty = data === undefined || data === null || data === '' || (typeof data === 'object' && Object.keys(data as object).length === 0)
   return empty && typeof result.message === 'string' ? result.message : ''
+}
+
+/**
+ * One mini-program sign-in call: an answer shows its message and counts as
+ * signed in; a refusal shows its reason. Settles with the failure that no
+ * reason explained (undefined when there was none), for the caller to act on.
+ */
+export async function mpSignIn(call: () => Promise<{ message?: string } | undefined>, onSignedIn: () => void): Promise<unknown> {
+  try {
+    const res = await call()
+    if (!res) return undefined
+    if (res.message) $toast(res.message)
+    onSignedIn()
+    return undefined
+  } catch (err) {
+    const message = refusalMessage(err)
+    if (!message) return err
+    $toast(message)
+    return undefined
+  }
 }

@@ -155,7 +155,7 @@ describe('ForgotPasswordPage: step 0, identity', () => {
     await toStep1(page)
     await tapNext(page)
     expect(api.sent(VERIFY)).toHaveLength(1)
-    expect(page.wrapper.get('[data-test="forgot-next"]').classes()).toContain('forgot__next--dim')
+    expect(page.wrapper.get('[data-test="forgot-next"]').classes()).toContain('login-submit--dim')
     await api.fail(VERIFY)
     expect(stepLine(page)).toBe('第一步：身份验证')
     expect(api.sent(CAPTCHA)).toHaveLength(1)

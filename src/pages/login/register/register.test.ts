@@ -1,20 +1,18 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { enableAutoUnmount, flushPromises, type VueWrapper } from '@vue/test-utils'
+import { flushPromises, type VueWrapper } from '@vue/test-utils'
 import { setStorageSync } from '@/platform'
 import { STORAGE_KEYS } from '@/core/storage-keys'
 import type { CountryRecord } from '@/core/api/userApi'
-import { homeServer, type HomeServer } from '@/components/page/testing/homeServer'
+import { type HomeServer } from '@/components/page/testing/homeServer'
 import PasswordStrength from '@/components/PasswordStrength.vue'
 import PrivacyPopup from '@/components/PrivacyPopup.vue'
 import UserAgreementPopup from '@/components/UserAgreementPopup.vue'
 import RegisterPage from '../register.vue'
 import { errorOf, errors, fill, openPage } from '@/core/account/testing/formTesting'
+import { useMemberServer } from '@/core/account/testing/memberServer'
 
-let api: HomeServer
 const toast = vi.hoisted(() => vi.fn())
-vi.mock('@/platform', async (importOriginal) =>
-  (await import('@/core/account/testing/platformMock')).memberPlatform(importOriginal, (options) => api.server.open(options), { showToast: toast }),
-)
+vi.mock('@/platform', (importOriginal) => import('@/core/account/testing/memberServer').then((m) => m.memberPlatformOnServer(importOriginal, { showToast: toast })))
 
 const CAPTCHA = 'mall/captchaImage'
 const COUNTRIES = 'system/registerCountry/list'
@@ -43,9 +41,8 @@ const VALID = {
   smsCode: '123456',
 }
 
-enableAutoUnmount(afterEach)
+const api = useMemberServer()
 beforeEach(() => {
-  api = homeServer()
   toast.mockClear()
 })
 afterEach(() => {

@@ -4,6 +4,7 @@
  * built from an upload answer and the checks before sending.
  */
 import type { UploadAnswer } from '@/core/request'
+import { fileEntry } from '@/core/api/upload'
 import type { PaymentChoice, VoucherFile } from '@/core/api/order-types'
 
 /** the search bar picture of the order lists and of the quotation list */
@@ -22,13 +23,7 @@ export const PAYMENT_CHOICES: readonly { value: PaymentChoice['value']; key: str
 
 /** The voucher as the order record carries it back to the server. */
 export function voucherFromUpload(answer: Pick<UploadAnswer, 'originalFilename' | 'fileName' | 'url'>): VoucherFile {
-  return {
-    fileName: answer.originalFilename,
-    newFileName: answer.originalFilename,
-    filePath: answer.fileName,
-    url: answer.url,
-    name: answer.originalFilename,
-  }
+  return fileEntry(answer)
 }
 
 /** The catalogue key of the first failed check of a cancellation, or '' when it may be sent. */

@@ -1,15 +1,13 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { enableAutoUnmount, flushPromises, type VueWrapper } from '@vue/test-utils'
+import { flushPromises, type VueWrapper } from '@vue/test-utils'
 import { showLoading } from '@/platform'
-import { homeServer, type HomeServer } from '@/components/page/testing/homeServer'
+import { type HomeServer } from '@/components/page/testing/homeServer'
 import { fill, openPage } from '@/core/account/testing/formTesting'
 import BindMobilePage from './index.vue'
+import { useMemberServer } from '@/core/account/testing/memberServer'
 
-let api: HomeServer
 const toast = vi.hoisted(() => vi.fn())
-vi.mock('@/platform', async (importOriginal) =>
-  (await import('@/core/account/testing/platformMock')).memberPlatform(importOriginal, (options) => api.server.open(options), { showToast: toast }),
-)
+vi.mock('@/platform', (importOriginal) => import('@/core/account/testing/memberServer').then((m) => m.memberPlatformOnServer(importOriginal, { showToast: toast })))
 
 const CAPTCHA = 'captcha/image'
 const SEND = 'captcha/sendSmsCaptcha'
@@ -17,9 +15,8 @@ const BIND = 'user/bindMobile'
 
 const picture = (key: string) => ({ code: 200, message: 'success', data: { key, base64: `data:image/gif;base64,${key}` } })
 
-enableAutoUnmount(afterEach)
+const api = useMemberServer()
 beforeEach(() => {
-  api = homeServer()
   toast.mockClear()
   vi.mocked(showLoading).mockClear()
 })

@@ -100,9 +100,6 @@ export function shortcutPicture(set: ShortcutSet, position: number): string {
   return `${PICTURES}${set}-${position}.svg`
 }
 
-// the one sign-in modal of the app
-export { SIGN_IN_MODAL } from '@/core/app/auth'
-
 export const LOG_OFF_TEXT = '注销账号'
 
 /** Whether a failed call was the server refusing the session (the user is signed out there). */

@@ -1,14 +1,11 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { enableAutoUnmount, flushPromises, type VueWrapper } from '@vue/test-utils'
-import { homeServer, type HomeServer } from '@/components/page/testing/homeServer'
+import { beforeEach, describe, expect, it, vi } from 'vitest'
+import { flushPromises, type VueWrapper } from '@vue/test-utils'
 import { errorOf, fill, input, openPage } from '@/core/account/testing/formTesting'
 import PersonalInfoPage from './index.vue'
+import { useMemberServer } from '@/core/account/testing/memberServer'
 
-let api: HomeServer
 const toast = vi.hoisted(() => vi.fn())
-vi.mock('@/platform', async (importOriginal) =>
-  (await import('@/core/account/testing/platformMock')).memberPlatform(importOriginal, (options) => api.server.open(options), { showToast: toast }),
-)
+vi.mock('@/platform', (importOriginal) => import('@/core/account/testing/memberServer').then((m) => m.memberPlatformOnServer(importOriginal, { showToast: toast })))
 
 const PROFILE = 'system/user/profile'
 const SAVE = 'mall/modifyUserInfo'
@@ -27,9 +24,8 @@ const COMPANY = { id: 2001, name: '华东精工机械有限公司', uscCode: '91
 
 const profile = (company: typeof COMPANY | null = COMPANY, user: Record<string, unknown> = USER) => ({ code: 200, msg: '操作成功', data: user, company })
 
-enableAutoUnmount(afterEach)
+const api = useMemberServer()
 beforeEach(() => {
-  api = homeServer()
   toast.mockClear()
 })
 
