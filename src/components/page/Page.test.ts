@@ -53,14 +53,11 @@ async function reachBottom() {
 describe('a start on the home tab', () => {
   it('asks the server for each first-screen list once: the calls started at boot are the ones the layout shows', async () => {
     startHomeCalls()
-    // out before the layout exists, goods page 1 beside the popular scenes; the scene
-    // navigation's large answer waits until those two are in, unless the layout asks first
+    // all out before the layout exists, goods page 1 beside the scenes
     expect(api.sent(PATHS.goods)).toEqual([{ pageNum: 1, pageSize: 10 }])
-    expect(api.sent(PATHS.scenes).map((f) => Number(f.dataType))).toEqual([1])
-    for (const path of [PATHS.banners, PATHS.hotWords, PATHS.brands]) expect(api.sent(path)).toHaveLength(1)
+    expect(api.sent(PATHS.scenes).map((f) => Number(f.dataType)).sort()).toEqual([1, 2])
     await api.reply(PATHS.goods, okRows(goodsPage(1, 10), 40))
     const page = await mountLayout()
-    expect(api.sent(PATHS.scenes).map((f) => Number(f.dataType))).toEqual([1, 2])
     // the goods wait for the scenes, which decide where the six pictures lead
     expect(cards(page)).toHaveLength(0)
     await api.reply(PATHS.scenes, okData({ popular: scenes(4) }), popularScenes)
@@ -75,21 +72,6 @@ describe('a start on the home tab', () => {
     await flushPromises()
     await api.reply(PATHS.scenes, okData({ popular: scenes(4) }), popularScenes)
     expect(goodsAsked()).toEqual([1, 1])
-  })
-
-  it('sends the scene navigation once the goods and popular scenes are in, and once only when the layout then asks', async () => {
-    startHomeCalls()
-    await api.reply(PATHS.goods, okRows(goodsPage(1, 10), 40))
-    expect(api.sent(PATHS.scenes, navScenes)).toHaveLength(0)
-    await api.reply(PATHS.scenes, okData({ popular: scenes(4) }), popularScenes)
-    await flushPromises()
-    expect(api.sent(PATHS.scenes, navScenes)).toHaveLength(1)
-    await api.reply(PATHS.scenes, okData({ popular: scenes(9) }), navScenes)
-    const page = await mountLayout()
-    await flushPromises()
-    expect(api.sent(PATHS.scenes, navScenes)).toHaveLength(1)
-    expect(page.wrapper.findAll('[data-test="scene-cell"]')).toHaveLength(9)
-    expect(cards(page)).toHaveLength(10)
   })
 
   it('draws the first row of goods pictures at once and leaves the rest to load when scrolled near', async () => {

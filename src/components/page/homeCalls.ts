@@ -4,7 +4,7 @@
  */
 import { storefrontApi } from '@/core/api/storefront'
 import { BRAND_ZONE } from '@/core/api/goods-types'
-import { earlySettled, startEarly, startEarlyAfter, takeEarly } from '@/core/app/earlyCalls'
+import { earlySettled, startEarly, takeEarly } from '@/core/app/earlyCalls'
 import { parsePageUrl } from '@/platform'
 import { APP_SETTINGS } from '@/core/app/routes'
 import { HOME_PAGE_SIZE } from './homeFlow'
@@ -31,18 +31,9 @@ export function homeCall<K extends HomeCall>(key: K): Promise<Answer<K>> {
   return takeEarly(`home:${key}`, CALLS[key] as () => Promise<Answer<K>>)
 }
 
-/**
- * the scene navigation's answer carries every scene's goods (many times the
- * others together): it goes out once the answers of the first drawing are in,
- * instead of sharing a slow line with them
- */
-const AFTER_FIRST_DRAWING: readonly HomeCall[] = ['navScenes']
-
 /** Starts every first-screen call of the home page; for a start on the home tab. */
 export function startHomeCalls(): void {
-  for (const key of Object.keys(CALLS) as HomeCall[]) if (!AFTER_FIRST_DRAWING.includes(key)) startEarly(`home:${key}`, CALLS[key])
-  const drawing = firstScreenAnswers()
-  for (const key of AFTER_FIRST_DRAWING) startEarlyAfter(`home:${key}`, drawing, CALLS[key])
+  for (const key of Object.keys(CALLS) as HomeCall[]) startEarly(`home:${key}`, CALLS[key])
 }
 
 /**

@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
-import { dropEarly, earlySettled, startEarly, startEarlyAfter, takeEarly } from './earlyCalls'
+import { dropEarly, earlySettled, startEarly, takeEarly } from './earlyCalls'
 import { isHomeStart } from '@/components/page/homeCalls'
 
 afterEach(dropEarly)
@@ -26,39 +26,6 @@ describe('calls started at boot', () => {
     startEarly('failing', () => Promise.reject(new Error('network')))
     startEarly('never taken', () => Promise.reject(new Error('network')))
     await expect(takeEarly('failing', async () => 'unused')).rejects.toThrow('network')
-  })
-})
-
-describe('startEarlyAfter', () => {
-  const tick = () => new Promise((resolve) => setTimeout(resolve))
-
-  it.each([
-    ['succeeds', true],
-    ['fails', false],
-  ])('sends the call once what it waits for %s, and hands that answer over', async (_, succeeds) => {
-    let go: () => void = () => undefined
-    const after = new Promise<void>((resolve, reject) => (go = () => (succeeds ? resolve() : reject(new Error('network')))))
-    after.catch(() => undefined)
-    const call = vi.fn().mockResolvedValue('scenes')
-    startEarlyAfter('k', after, call)
-    await tick()
-    expect(call).not.toHaveBeenCalled()
-    go()
-    await tick()
-    expect(call).toHaveBeenCalledTimes(1)
-    await expect(takeEarly('k', async () => 'fresh')).resolves.toBe('scenes')
-    expect(call).toHaveBeenCalledTimes(1)
-  })
-
-  it('sends at once for a caller that asks sooner, and not a second time later', async () => {
-    let go: () => void = () => undefined
-    const after = new Promise<void>((resolve) => (go = resolve))
-    const call = vi.fn().mockResolvedValue('scenes')
-    startEarlyAfter('k', after, call)
-    await expect(takeEarly('k', async () => 'fresh')).resolves.toBe('scenes')
-    go()
-    await tick()
-    expect(call).toHaveBeenCalledTimes(1)
   })
 })
 
