@@ -113,6 +113,24 @@ test('the home page shows banner, scene navigation, brand zone and the waterfall
   await page.screenshot({ path: '/tmp/h6-home-zh-goods.png' })
 })
 
+test('a goods answer that keeps the server waiting does not keep the home page from being drawn', async ({ page }) => {
+  let answer: () => void = () => undefined
+  const held = new Promise<void>((resolve) => (answer = resolve))
+  await page.route(`**/${GOODS_PATH}?**`, async (route) => {
+    await held
+    await route.continue()
+  })
+  await page.addInitScript(() => {
+    localStorage.setItem('vk:agreement', JSON.stringify({ v: true }))
+  })
+  await page.goto('./')
+  await expect(home(page).locator('[data-test="home-nav"]')).toBeVisible()
+  await expect(tabBar(page)).toBeVisible()
+  await expect(home(page).locator('[data-test="goods-card"]')).toHaveCount(0)
+  answer()
+  await expect(home(page).locator('[data-test="goods-card"]').first()).toBeVisible()
+})
+
 test('scrolling to the bottom loads the next goods page', async ({ page }) => {
   await openAgreed(page)
   expect(await goodsPages(page.request)).toEqual(['1'])

@@ -11,22 +11,29 @@ import { NAVIGATION_BAR_DEFAULTS, routeTable, tabBar } from '@/core/app/routes'
 import { loadPage } from '@/core/app/pages'
 import NotAvailable from '@/core/app/NotAvailable.vue'
 import { installSignInRoad, signInGate } from '@/core/app/auth'
-import { isHomeStart, startHomeCalls } from '@/components/page/homeCalls'
+import { firstScreenAnswers, isHomeStart, startHomeCalls } from '@/components/page/homeCalls'
 // The home tab is where nearly every visit starts (and what a deep link reveals
 // on the way back): its code travels in the main bundle instead of in some
 // twenty small chunks that could only be asked for once this bundle has run.
 import '@/pages/index/index.vue'
 
 let firstPage = true
+/** how long the first page waits for its first-screen answers before it is drawn without them */
+const FIRST_ANSWERS_WAIT_MS = 1000
 /**
  * The first page's first render is long on a slow phone: the shell and its tab
- * bar are put on screen first, the page follows in the next frame.
+ * bar are put on screen first, the page follows in the next frame. On a home
+ * start it also waits for the goods answers started at boot (for a second at
+ * most): on a busy phone the answers are only handed over once the page's long
+ * first render is done, which then needs a second long render to show them.
  */
 function loadFirstPageAfterPaint(path: string): ReturnType<typeof loadPage> {
   const page = loadPage(path)
   if (!page || !firstPage) return page
   firstPage = false
-  return new Promise((resolve) => requestAnimationFrame(() => setTimeout(resolve))).then(() => page)
+  const frame = new Promise((resolve) => requestAnimationFrame(() => setTimeout(resolve)))
+  const answers = Promise.race([firstScreenAnswers(), new Promise((resolve) => setTimeout(resolve, FIRST_ANSWERS_WAIT_MS))])
+  return Promise.all([frame, answers]).then(() => page)
 }
 
 const app = createApp(App)

@@ -4,7 +4,7 @@
  */
 import { storefrontApi } from '@/core/api/storefront'
 import { BRAND_ZONE } from '@/core/api/goods-types'
-import { startEarly, takeEarly } from '@/core/app/earlyCalls'
+import { earlySettled, startEarly, takeEarly } from '@/core/app/earlyCalls'
 import { parsePageUrl } from '@/platform'
 import { APP_SETTINGS } from '@/core/app/routes'
 import { HOME_PAGE_SIZE } from './homeFlow'
@@ -34,6 +34,14 @@ export function homeCall<K extends HomeCall>(key: K): Promise<Answer<K>> {
 /** Starts every first-screen call of the home page; for a start on the home tab. */
 export function startHomeCalls(): void {
   for (const key of Object.keys(CALLS) as HomeCall[]) startEarly(`home:${key}`, CALLS[key])
+}
+
+/**
+ * Settles once the calls that decide the home page's first drawing (the goods
+ * of page 1 and the scenes that place them) have settled.
+ */
+export function firstScreenAnswers(): Promise<void> {
+  return earlySettled(['home:popularScenes', 'home:firstGoodsPage'])
 }
 
 /**

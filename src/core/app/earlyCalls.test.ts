@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
-import { dropEarly, startEarly, takeEarly } from './earlyCalls'
+import { dropEarly, earlySettled, startEarly, takeEarly } from './earlyCalls'
 import { isHomeStart } from '@/components/page/homeCalls'
 
 afterEach(dropEarly)
@@ -26,6 +26,28 @@ describe('calls started at boot', () => {
     startEarly('failing', () => Promise.reject(new Error('network')))
     startEarly('never taken', () => Promise.reject(new Error('network')))
     await expect(takeEarly('failing', async () => 'unused')).rejects.toThrow('network')
+  })
+})
+
+describe('earlySettled', () => {
+  it('waits for every named call, failed ones included, and leaves the answers to be taken', async () => {
+    let answer: (value: string) => void = () => undefined
+    startEarly('goods', () => new Promise<string>((resolve) => (answer = resolve)))
+    startEarly('scenes', () => Promise.reject(new Error('network')))
+    let settled = false
+    void earlySettled(['goods', 'scenes']).then(() => (settled = true))
+    await new Promise((resolve) => setTimeout(resolve))
+    expect(settled).toBe(false)
+    answer('rows')
+    await new Promise((resolve) => setTimeout(resolve))
+    expect(settled).toBe(true)
+    await expect(takeEarly('goods', async () => 'fresh')).resolves.toBe('rows')
+  })
+
+  it('does not wait for calls that were never started or were already taken', async () => {
+    startEarly('taken', () => new Promise(() => undefined))
+    void takeEarly('taken', async () => 'unused')
+    await expect(earlySettled(['taken', 'never started'])).resolves.toBeUndefined()
   })
 })
 

@@ -23,6 +23,14 @@ export function takeEarly<T>(key: string, call: () => Promise<T>): Promise<T> {
   return early as Promise<T>
 }
 
+/**
+ * Settles once the calls started at boot under `keys` have settled (the ones
+ * not started, or already taken, count as settled). Nothing is taken.
+ */
+export function earlySettled(keys: readonly string[]): Promise<void> {
+  return Promise.allSettled(keys.map((key) => started.get(key))).then(() => undefined)
+}
+
 /** Forgets answers nobody took (tests start from a clean slate). */
 export function dropEarly(): void {
   started.clear()
