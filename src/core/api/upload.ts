@@ -9,7 +9,7 @@
  */
 import { uploadFile } from '@/platform'
 import { appConfig } from '@/core/config'
-import { isOk, type UploadAnswer, type UploadAnswerData } from '@/core/request'
+import { isOk, type AttachedFile, type UploadAnswer, type UploadAnswerData } from '@/core/request'
 import { useUserStore } from '@/core/store/user'
 
 export class VoucherUploadError extends Error {
@@ -50,6 +50,21 @@ export async function uploadPicture(file: Blob, fileName = file instanceof File 
   const body = await sendDirect(appConfig.get('uploadFile'), file, fileName)
   if (!isOk(body.code) || typeof body.fileName !== 'string') throw refusal(body)
   return body as unknown as UploadAnswer
+}
+
+/**
+ * The file record a direct upload's answer becomes in the lists that go back to
+ * the server (vouchers, licences): the file's own name stands in for the
+ * stored one, and the stored path goes as `filePath`.
+ */
+export function storedFile(answer: Pick<UploadAnswer, 'originalFilename' | 'fileName' | 'url'>): Required<Pick<AttachedFile, 'fileName' | 'newFileName' | 'filePath' | 'url' | 'name'>> {
+  return {
+    fileName: answer.originalFilename,
+    newFileName: answer.originalFilename,
+    filePath: answer.fileName,
+    url: answer.url,
+    name: answer.originalFilename,
+  }
 }
 
 function isBpmData(value: unknown): value is UploadAnswerData {
