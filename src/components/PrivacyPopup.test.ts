@@ -13,7 +13,7 @@ import { freshEachTest } from '@/core/api/testing/eachTest'
 let api: HomeServer
 const toast = vi.hoisted(() => vi.fn())
 vi.mock('@/platform', async (importOriginal) =>
-  (await import('@/core/account/testing/platformMock')).memberPlatform(importOriginal, (options) => api.server.open(options), { showToast: toast }),
+  (await import('@/platform/testing/platformMock')).platformMock(importOriginal, { request: (options) => api.server.open(options), showToast: toast }),
 )
 
 const NOTICE = okData({ noticeTitle: '用户隐私保护指引', noticeContent: '<p>我们仅为履约收集您的信息。</p><img src="x" onerror="alert(1)"><script>alert(2)</script>' })

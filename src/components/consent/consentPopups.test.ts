@@ -14,7 +14,7 @@ import { freshEachTest } from '@/core/api/testing/eachTest'
 let api: HomeServer
 const toast = vi.hoisted(() => vi.fn())
 vi.mock('@/platform', async (importOriginal) =>
-  (await import('@/core/account/testing/platformMock')).memberPlatform(importOriginal, (options) => api.server.open(options), { showToast: toast }),
+  (await import('@/platform/testing/platformMock')).platformMock(importOriginal, { request: (options) => api.server.open(options), showToast: toast }),
 )
 
 // the two consent popups behave alike but for their text and their reading of the stored flag

@@ -3,7 +3,7 @@ import { createPinia, setActivePinia } from 'pinia'
 import { uploadFile } from '@/platform'
 import { appConfig } from '@/core/config'
 import { useUserStore } from '@/core/store/user'
-import { uploadBpmPicture, uploadPicture, VoucherUploadError } from './upload'
+import { fileEntry, uploadBpmPicture, uploadPicture, VoucherUploadError } from './upload'
 
 vi.mock('@/platform', async (importOriginal) => ({ ...(await importOriginal<object>()), uploadFile: vi.fn() }))
 
@@ -38,5 +38,17 @@ describe('direct uploads', () => {
     const failure = await uploadPicture(picture()).catch((err: unknown) => err)
     expect(failure).toBeInstanceOf(VoucherUploadError)
     expect((failure as Error).message).toBe(message)
+  })
+})
+
+describe('stored file records', () => {
+  it('keep the file under its own name and the stored path as filePath', () => {
+    expect(fileEntry({ originalFilename: '回单.png', fileName: '/profile/upload/a.png', url: 'http://x/a.png' })).toEqual({
+      fileName: '回单.png',
+      newFileName: '回单.png',
+      filePath: '/profile/upload/a.png',
+      url: 'http://x/a.png',
+      name: '回单.png',
+    })
   })
 })

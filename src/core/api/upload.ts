@@ -56,6 +56,21 @@ export async function uploadPicture(file: Blob, fileName?: string): Promise<Uplo
   return body as unknown as UploadAnswer
 }
 
+/**
+ * The file record a direct upload's answer becomes in the lists that go back to
+ * the server (vouchers, licences): the file's own name stands in for the
+ * stored one, and the stored path goes as `filePath`.
+ */
+export function fileEntry(answer: Pick<UploadAnswer, 'originalFilename' | 'fileName' | 'url'>): Required<Pick<AttachedFile, 'fileName' | 'newFileName' | 'filePath' | 'url' | 'name'>> {
+  return {
+    fileName: answer.originalFilename,
+    newFileName: answer.originalFilename,
+    filePath: answer.fileName,
+    url: answer.url,
+    name: answer.originalFilename,
+  }
+}
+
 function isBpmData(value: unknown): value is UploadAnswerData {
   if (!value || typeof value !== 'object') return false
   const data = value as Partial<UploadAnswerData>
@@ -67,15 +82,4 @@ export async function uploadBpmPicture(file: File, type: string): Promise<Upload
   const body = await sendDirect(appConfig.get('uploadFileBpm'), file, { type })
   if (!isOk(body.code) || !isBpmData(body.data)) throw refusal(body)
   return body.data
-}
-
-/** The entry of an uploaded file as the records carry it back: the file's own name stands in for the stored one. */
-export function fileEntry(answer: Pick<UploadAnswer, 'originalFilename' | 'fileName' | 'url'>): Required<Pick<AttachedFile, 'fileName' | 'newFileName' | 'filePath' | 'url' | 'name'>> {
-  return {
-    fileName: answer.originalFilename,
-    newFileName: answer.originalFilename,
-    filePath: answer.fileName,
-    url: answer.url,
-    name: answer.originalFilename,
-  }
 }

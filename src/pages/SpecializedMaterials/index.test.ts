@@ -11,7 +11,7 @@ import { freshEachTest } from '@/core/api/testing/eachTest'
 
 let api: HomeServer
 vi.mock('@/platform', async (importOriginal) =>
-  (await import('@/core/account/testing/platformMock')).memberPlatform(importOriginal, (options) => api.server.open(options)),
+  (await import('@/platform/testing/platformMock')).platformMock(importOriginal, { request: (options) => api.server.open(options) }),
 )
 
 freshEachTest(homeServer, (server) => (api = server))

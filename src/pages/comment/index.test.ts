@@ -9,14 +9,7 @@ import { homeServer, type Fields, type HomeServer } from '@/components/page/test
 import ReviewsPage from './index.vue'
 
 let api: HomeServer
-vi.mock('@/platform', async (importOriginal) => ({
-  ...(await importOriginal<typeof import('@/platform')>()),
-  request: (options: PlatformRequestOptions) => api.server.open(options),
-  previewImage: vi.fn(),
-  showLoading: vi.fn(),
-  hideLoading: vi.fn(),
-  showToast: vi.fn(),
-}))
+vi.mock('@/platform', async (importOriginal) => (await import('@/platform/testing/platformMock')).platformMock(importOriginal, { request: (o: PlatformRequestOptions) => api.server.open(o), previewImage: vi.fn() }))
 
 enableAutoUnmount(afterEach)
 beforeEach(() => {

@@ -12,7 +12,7 @@ import { freshEachTest } from '@/core/api/testing/eachTest'
 
 let api: DetailServer
 vi.mock('@/platform', async (importOriginal) =>
-  (await import('@/core/account/testing/platformMock')).memberPlatform(importOriginal, (options) => api.open(options), { showModal: vi.fn() }),
+  (await import('@/platform/testing/platformMock')).platformMock(importOriginal, { request: (options) => api.open(options), showModal: vi.fn() }),
 )
 
 const GOODS_ID = '1765571585630147002'

@@ -15,7 +15,7 @@ import { detailActions, type DetailActions } from './orderRules'
 
 let api: DetailServer
 vi.mock('@/platform', async (importOriginal) =>
-  (await import('@/core/account/testing/platformMock')).memberPlatform(importOriginal, (options) => api.open(options), { previewImage: vi.fn() }),
+  (await import('@/platform/testing/platformMock')).platformMock(importOriginal, { request: (options) => api.open(options), previewImage: vi.fn() }),
 )
 
 const DETAIL = 'sale/sale/getInfoForComment'

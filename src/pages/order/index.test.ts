@@ -13,7 +13,7 @@ import LeaseOrderListPage from './leaseIndex.vue'
 
 let api: DetailServer
 vi.mock('@/platform', async (importOriginal) =>
-  (await import('@/core/account/testing/platformMock')).memberPlatform(importOriginal, (options) => api.open(options)),
+  (await import('@/platform/testing/platformMock')).platformMock(importOriginal, { request: (options) => api.open(options) }),
 )
 
 const SALE_LIST = 'sale/sale/getGoodsList'

@@ -15,7 +15,7 @@ export type PlatformModule = typeof Platform
 
 export async function platformMock(
   importOriginal: <T>() => Promise<T>,
-  replaced: Partial<Record<keyof PlatformModule, unknown>> = {},
+  replaced: Partial<Record<keyof PlatformModule, unknown>> & { request?: (options: Platform.PlatformRequestOptions) => unknown } = {},
 ): Promise<PlatformModule> {
   return {
     ...(await importOriginal<PlatformModule>()),

@@ -8,6 +8,7 @@
  */
 import { vi } from 'vitest'
 import type * as Platform from '@/platform'
+import { platformMock } from '@/platform/testing/platformMock'
 
 type Open = (options: Platform.PlatformRequestOptions) => ReturnType<typeof Platform.request>
 
@@ -21,13 +22,5 @@ export function routeRequestsTo(next: Open): void {
 }
 
 export async function analysisPlatform(importOriginal: <T>() => Promise<T>): Promise<typeof Platform> {
-  return {
-    ...(await importOriginal<typeof Platform>()),
-    request: ((options: Platform.PlatformRequestOptions) => open(options)) as typeof Platform.request,
-    showLoading: vi.fn(),
-    hideLoading: vi.fn(),
-    showToast: vi.fn(),
-    downloadFile: vi.fn(),
-    openDocument: vi.fn(),
-  }
+  return platformMock(importOriginal, { request: (options) => open(options), downloadFile: vi.fn(), openDocument: vi.fn() })
 }

@@ -12,7 +12,7 @@ import { freshEachTest } from '@/core/api/testing/eachTest'
 
 let api: HomeServer
 vi.mock('@/platform', async (importOriginal) =>
-  (await import('@/core/account/testing/platformMock')).memberPlatform(importOriginal, (options) => api.server.open(options)),
+  (await import('@/platform/testing/platformMock')).platformMock(importOriginal, { request: (options) => api.server.open(options) }),
 )
 
 const TREE = 'web/specialSceneZone/bYLevelList'

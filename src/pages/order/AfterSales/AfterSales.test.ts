@@ -12,7 +12,7 @@ import ListPage from './AfterSales.vue'
 
 let api: DetailServer
 vi.mock('@/platform', async (importOriginal) =>
-  (await import('@/core/account/testing/platformMock')).memberPlatform(importOriginal, (options) => api.open(options)),
+  (await import('@/platform/testing/platformMock')).platformMock(importOriginal, { request: (options) => api.open(options) }),
 )
 
 const ORDER = '1890100000000000007'

@@ -13,7 +13,7 @@ import DetailPage from './details.vue'
 
 let api: DetailServer
 vi.mock('@/platform', async (importOriginal) =>
-  (await import('@/core/account/testing/platformMock')).memberPlatform(importOriginal, (options) => api.open(options), { previewImage: vi.fn() }),
+  (await import('@/platform/testing/platformMock')).platformMock(importOriginal, { request: (options) => api.open(options), previewImage: vi.fn() }),
 )
 
 enableAutoUnmount(afterEach)

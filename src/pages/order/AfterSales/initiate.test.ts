@@ -15,14 +15,13 @@ import InitiatePage from './initiate.vue'
 let api: DetailServer
 let requests: PlatformRequestOptions[]
 vi.mock('@/platform', async (importOriginal) =>
-  (await import('@/core/account/testing/platformMock')).memberPlatform(
-    importOriginal,
-    (options) => {
+  (await import('@/platform/testing/platformMock')).platformMock(importOriginal, {
+    request: (options) => {
       requests.push(options)
       return api.open(options)
     },
-    { uploadFile: vi.fn() },
-  ),
+    uploadFile: vi.fn(),
+  }),
 )
 
 enableAutoUnmount(afterEach)

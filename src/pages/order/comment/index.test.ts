@@ -13,7 +13,7 @@ import OrderCommentPage from './index.vue'
 
 let api: DetailServer
 vi.mock('@/platform', async (importOriginal) =>
-  (await import('@/core/account/testing/platformMock')).memberPlatform(importOriginal, (options) => api.open(options), { uploadFile: vi.fn(), chooseImage: vi.fn() }),
+  (await import('@/platform/testing/platformMock')).platformMock(importOriginal, { request: (options) => api.open(options), uploadFile: vi.fn(), chooseImage: vi.fn() }),
 )
 
 const DETAIL = 'sale/sale/getInfoForComment'

@@ -15,7 +15,7 @@ import { saleOrder } from '../testing/orderFixtures'
 
 let api: DetailServer
 vi.mock('@/platform', async (importOriginal) =>
-  (await import('@/core/account/testing/platformMock')).memberPlatform(importOriginal, (options) => api.open(options), { uploadFile: vi.fn() }),
+  (await import('@/platform/testing/platformMock')).platformMock(importOriginal, { request: (options) => api.open(options), uploadFile: vi.fn() }),
 )
 
 const CANCEL = 'sale/sale/cancelOrder'

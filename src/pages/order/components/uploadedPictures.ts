@@ -5,10 +5,11 @@
  * that picture's place among the uploaded ones, not among all shown (a failed
  * or waiting picture has no answer to remove).
  */
-import { toRaw, type Ref } from 'vue'
+import { onBeforeUnmount, toRaw, type Ref } from 'vue'
 import type { UploaderFileListItem } from 'vant'
 
-export function useUploadedPictures(files: Ref<UploaderFileListItem[]>) {
+/** `removed` hears the place among the uploaded pictures of each uploaded one the user takes out. */
+export function useUploadedPictures(files: Ref<UploaderFileListItem[]>, removed: (index: number) => void) {
   // the kit's own records, unwrapped: the list hands back proxies and plain objects alike
   const uploaded = new Set<UploaderFileListItem>(files.value.map((item) => toRaw(item)))
 
@@ -23,5 +24,17 @@ export function useUploadedPictures(files: Ref<UploaderFileListItem[]>) {
     return files.value.slice(0, at).filter((one) => uploaded.has(toRaw(one))).length
   }
 
-  return { markUploaded, removedAt }
+  /** The kit's delete event. */
+  function onDelete(item: UploaderFileListItem, detail: { index: number }): void {
+    const index = removedAt(item, detail.index)
+    if (index !== undefined) removed(index)
+  }
+
+  // an answer that comes after the uploader went (its popup closed or reopened) belongs to nobody
+  let gone = false
+  onBeforeUnmount(() => {
+    gone = true
+  })
+
+  return { markUploaded, onDelete, disposed: () => gone }
 }

@@ -21,8 +21,7 @@ import { useBusListener } from '@/core/app/useBusListener'
 import { STORAGE_KEYS } from '@/core/storage-keys'
 import { orderCalls } from '../orderCalls'
 import { afterSalesDraft, codeOf, firstVoucherUrl, INVOICE_TYPE_KEYS, orderCurrency, withCountDowns, type OrderLine } from '../orderRules'
-import type { CancellationOrderExpose } from './CancellationOrder.vue'
-import type { PaymentVoucherExpose } from './PaymentVoucher.vue'
+import type { OrderDetailPopupsExpose } from './OrderDetailPopups.vue'
 
 export type DetailKind = 'sale' | 'lease'
 
@@ -42,8 +41,7 @@ export function useOrderDetail<K extends DetailKind>(kind: K) {
   const order = ref<Row | null>(null)
   const canReset = ref(false)
   const receiving = ref(false)
-  const cancelPopup = useTemplateRef<CancellationOrderExpose>('cancelPopup')
-  const voucherPopup = useTemplateRef<PaymentVoucherExpose>('voucherPopup')
+  const popups = useTemplateRef<OrderDetailPopupsExpose>('popups')
   const { dicts, load: loadDicts } = useDicts(['sys_currency', 'order_item_status'] as const)
   const symbolOf = (code: unknown): string => getStatus(dicts, 'sys_currency', code, 'remark')
   const totalSymbol = computed(() => (order.value ? symbolOf(orderCurrency(order.value)) : ''))
@@ -73,11 +71,11 @@ export function useOrderDetail<K extends DetailKind>(kind: K) {
   }
 
   function openCancel(): void {
-    if (order.value) cancelPopup.value?.open(order.value)
+    if (order.value) popups.value?.cancel(order.value)
   }
 
   function openVoucher(): void {
-    if (order.value) voucherPopup.value?.open(order.value)
+    if (order.value) popups.value?.voucher(order.value)
   }
 
   function previewVoucher(): void {

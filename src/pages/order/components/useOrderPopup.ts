@@ -10,7 +10,7 @@ import { isOk, type ApiResponse, type UploadAnswer } from '@/core/request'
 import type { OrderRecord, OrderWithVouchers } from '@/core/api/order-types'
 import { useGuardedAction } from '@/core/app/useGuardedAction'
 import { deepClone } from '@/core/utils/deepClone'
-import { voucherFromUpload } from './vouchers'
+import { fileEntry } from '@/core/api/upload'
 
 export function useOrderPopup(onRefresh: () => void) {
   const show = ref(false)
@@ -43,7 +43,7 @@ export function useOrderPopup(onRefresh: () => void) {
   }
 
   function success(answer: UploadAnswer): void {
-    details.value?.fileList?.push(voucherFromUpload(answer))
+    details.value?.fileList?.push(fileEntry(answer))
   }
 
   function remove(index: number): void {

@@ -1,11 +1,9 @@
 /**
  * What the cancel and payment-voucher popups share: the picture of the order
- * search bars, the two payment states of a cancellation, the voucher record
- * built from an upload answer and the checks before sending.
+ * search bars, the two payment states of a cancellation and the checks before
+ * sending.
  */
-import type { UploadAnswer } from '@/core/request'
-import { fileEntry } from '@/core/api/upload'
-import type { PaymentChoice, VoucherFile } from '@/core/api/order-types'
+import type { PaymentChoice } from '@/core/api/order-types'
 
 /** the search bar picture of the order lists and of the quotation list */
 export const searchIconPath = '/static/index/icon-seach.png'
@@ -20,11 +18,6 @@ export const PAYMENT_CHOICES: readonly { value: PaymentChoice['value']; key: str
   { value: '5', key: 'views.cancellationOrder.3' },
   { value: '11', key: 'views.cancellationOrder.4' },
 ]
-
-/** The voucher as the order record carries it back to the server. */
-export function voucherFromUpload(answer: Pick<UploadAnswer, 'originalFilename' | 'fileName' | 'url'>): VoucherFile {
-  return fileEntry(answer)
-}
 
 /** The catalogue key of the first failed check of a cancellation, or '' when it may be sent. */
 export function cancelProblem(choice: PaymentChoice['value'] | '', vouchers: readonly unknown[], reason: string): string {

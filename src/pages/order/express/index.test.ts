@@ -11,7 +11,7 @@ import ExpressPage from './index.vue'
 
 let api: DetailServer
 vi.mock('@/platform', async (importOriginal) =>
-  (await import('@/core/account/testing/platformMock')).memberPlatform(importOriginal, (options) => api.open(options), { setClipboardData: vi.fn() }),
+  (await import('@/platform/testing/platformMock')).platformMock(importOriginal, { request: (options) => api.open(options), setClipboardData: vi.fn() }),
 )
 
 const LOGISTICS = 'logistics/orderLogistics/list'

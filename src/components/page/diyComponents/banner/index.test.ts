@@ -8,14 +8,7 @@ import { banner, homeServer, okRows, PATHS, type HomeServer } from '../../testin
 import Banner from './index.vue'
 
 let api: HomeServer
-vi.mock('@/platform', async (importOriginal) => ({
-  ...(await importOriginal<typeof import('@/platform')>()),
-  request: (options: PlatformRequestOptions) => api.server.open(options),
-  showLoading: vi.fn(),
-  hideLoading: vi.fn(),
-  showToast: vi.fn(),
-  openWebLink: vi.fn(() => true),
-}))
+vi.mock('@/platform', async (importOriginal) => (await import('@/platform/testing/platformMock')).platformMock(importOriginal, { request: (o: PlatformRequestOptions) => api.server.open(o), openWebLink: vi.fn(() => true) }))
 
 enableAutoUnmount(afterEach)
 beforeEach(() => {
