@@ -49,7 +49,11 @@ export function hideToast(): void {
   messageToast = null
 }
 
-export function showLoading(options: { title: string; mask?: boolean }): void {
+/** the frame the loading layer waits for, while it has not been drawn yet */
+let pendingLoading: number | null = null
+
+function drawLoading(options: { title: string; mask?: boolean }): void {
+  pendingLoading = null
   loadingToast?.close()
   loadingToast = showLoadingToast({
     message: options.title,
@@ -60,13 +64,27 @@ export function showLoading(options: { title: string; mask?: boolean }): void {
   })
 }
 
+/**
+ * The layer is drawn in the next frame, not in the call's own task: mounting it
+ * costs a slow phone tens of milliseconds, which would otherwise hold back the
+ * request that asked for it (and, at start, the first screen). A call that ends
+ * within that frame shows no spinner at all.
+ */
+export function showLoading(options: { title: string; mask?: boolean }): void {
+  if (pendingLoading !== null) cancelAnimationFrame(pendingLoading)
+  if (typeof requestAnimationFrame !== 'function') return drawLoading(options)
+  pendingLoading = requestAnimationFrame(() => drawLoading(options))
+}
+
 export function hideLoading(): void {
+  if (pendingLoading !== null) cancelAnimationFrame(pendingLoading)
+  pendingLoading = null
   loadingToast?.close()
   loadingToast = null
 }
 
 export function isLoadingShown(): boolean {
-  return loadingToast !== null
+  return loadingToast !== null || pendingLoading !== null
 }
 
 export interface ModalOptions {
@@ -102,6 +120,8 @@ export async function showModal(options: ModalOptions): Promise<ModalResult> {
 }
 
 export function closeAllToasts(): void {
+  if (pendingLoading !== null) cancelAnimationFrame(pendingLoading)
+  pendingLoading = null
   closeToast(true)
   messageToast = null
   loadingToast = null
