@@ -33,7 +33,7 @@ export interface PostageBand {
 /** A text field of the server with its En and Lo siblings (`name`, `nameEn`, `nameLo`). */
 export type Localized<K extends string, V = string> = { [P in K | `${K}En` | `${K}Lo`]?: V }
 
-/** The model and the specification of a goods, per language, as goods records and basket lines carry them. */
+/** The model and the size name of a goods, per language, as goods records and basket lines carry them. */
 export type GoodsModelFields = Localized<'model' | 'specificationName'>
 
 /** `homePageType` of lease goods rows; rows with it open the lease goods detail. */

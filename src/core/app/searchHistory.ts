@@ -1,10 +1,7 @@
 /**
- * The recent searches kept on the phone: newest first, each text once, kept
+ * The rules of the recent searches kept on the phone: newest first, each text once, kept
  * exactly as typed (case and blanks make different entries), without a limit.
  */
-import { getStorageSync, setStorageSync } from '@/platform'
-import { STORAGE_KEYS } from '@/core/storage-keys'
-
 /** What storage "historySearch" holds. */
 export type SearchHistory = string[]
 
@@ -17,12 +14,4 @@ export function historyFrom(stored: unknown): SearchHistory {
 /** The list with `text` at the front and no other copy of it. */
 export function withSearch(history: readonly string[], text: string): SearchHistory {
   return [text, ...history.filter((entry) => entry !== text)]
-}
-
-export function readHistory(): SearchHistory {
-  return historyFrom(getStorageSync(STORAGE_KEYS.historySearch))
-}
-
-export function writeHistory(history: readonly string[]): void {
-  setStorageSync(STORAGE_KEYS.historySearch, [...history])
 }

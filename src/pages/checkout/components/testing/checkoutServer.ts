@@ -11,6 +11,7 @@ import type { CompanyRecord } from '@/core/api/userApi'
 import type { CheckoutLine } from '@/core/api/trade-types'
 import { detailServer, okData, type DetailServer } from '@/core/api/testing/detailServer'
 import { answerRequestsWith } from '@/core/api/testing/tradePlatform'
+import { company as companyRecord } from '@/core/account/testing/companies'
 
 export { HOLD, okData, refused } from '@/core/api/testing/detailServer'
 export type { DetailServer } from '@/core/api/testing/detailServer'
@@ -41,21 +42,9 @@ export function address(fields: Partial<AddressRecord> = {}): AddressRecord {
   }
 }
 
+/** The buyer's company as the checkout tests see it: the shared record with the company's switchboard number. */
 export function company(fields: Partial<CompanyRecord> = {}): CompanyRecord {
-  return {
-    id: 2001,
-    name: '华东精工机械有限公司',
-    invoiceTitle: '华东精工机械有限公司',
-    uscCode: '91320583MA1N8Q3K7L',
-    taxpayerNo: '91320583MA1N8Q3K7L',
-    bankOfDeposit: '中国工商银行昆山开发区支行',
-    bankAccount: '1102256009000412876',
-    registeredAddress: '江苏省苏州市昆山市开发区前进东路 1288 号',
-    registrationPhone: '0512-57718806',
-    companyAuthFileList: [],
-    dataType: 1,
-    ...fields,
-  }
+  return companyRecord({ registrationPhone: '0512-57718806', ...fields })
 }
 
 export function checkoutLine(fields: Partial<CheckoutLine> = {}): CheckoutLine {
