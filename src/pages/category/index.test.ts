@@ -11,6 +11,7 @@ import { installGlobalMixin } from '@/core/app/mixin'
 import type { CategoryRecord, GoodsRecord } from '@/core/api/goods-types'
 import CategoryPage from './index.vue'
 import type { AgreementGoodsGroup } from './components/types'
+import { deferred } from './testing/deferred'
 
 const cat = (id: string, parentId: string | number, name: string, extra: Partial<CategoryRecord> = {}): CategoryRecord => ({ id, parentId, name, ...extra })
 
@@ -34,16 +35,6 @@ const GROUPS: AgreementGoodsGroup[] = [
   { categoryName: '轴承', categoryNameEn: 'Bearings', categoryNameLo: '', agreementGoodsVos: [goods('1', '深沟球轴承 6205'), goods('2', '圆锥滚子轴承 30205')] },
   { categoryName: '阀门', categoryNameEn: 'Valves', categoryNameLo: 'Katup', agreementGoodsVos: [] },
 ]
-
-function deferred<T>() {
-  let resolve!: (value: T) => void
-  let reject!: (reason: unknown) => void
-  const promise = new Promise<T>((res, rej) => {
-    resolve = res
-    reject = rej
-  })
-  return { promise, resolve, reject }
-}
 
 let get: ReturnType<typeof vi.spyOn>
 let post: ReturnType<typeof vi.spyOn>

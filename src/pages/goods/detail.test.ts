@@ -229,23 +229,25 @@ describe('GoodsDetailPage: the main action', () => {
     expect(api.sent(NEED)).toHaveLength(2)
   })
 
-  it('offers the quotation under way; confirming opens it with its id', async () => {
+  /** Taps the main action of a goods whose quotation `inquiryId` is under way, the buyer answering the offer with `confirm`. */
+  async function tapWithQuotationUnderWay(inquiryId: string, confirm: boolean) {
     withGoods()
-    api.on('inquiry/inquiryPlan/need/inquiry/', okData({ need: false, InquiryPlanDetail: { inquiryId: '1830000000000000101' } }))
-    vi.mocked(showModal).mockResolvedValue({ confirm: true, cancel: false })
+    api.on('inquiry/inquiryPlan/need/inquiry/', okData({ need: false, InquiryPlanDetail: { inquiryId } }))
+    vi.mocked(showModal).mockResolvedValue({ confirm, cancel: !confirm })
     const page = await openPage()
     await tapMain(page)
+    return page
+  }
+
+  it('offers the quotation under way; confirming opens it with its id', async () => {
+    const page = await tapWithQuotationUnderWay('1830000000000000101', true)
     expect(showModal).toHaveBeenCalledWith({ title: '提示', content: '您的商品正在等待平台报价，是否查看', confirmText: '确定', cancelText: '取消' })
     expect(api.sent(CART)).toHaveLength(0)
     expect(page.runtime.lastNavigation()).toMatchObject({ method: 'navigateTo', path: 'pages/order/inquiry/details', query: { orderId: '1830000000000000101' } })
   })
 
   it('stays on the page when the buyer cancels the offer', async () => {
-    withGoods()
-    api.on('inquiry/inquiryPlan/need/inquiry/', okData({ need: false, InquiryPlanDetail: { inquiryId: '77' } }))
-    vi.mocked(showModal).mockResolvedValue({ confirm: false, cancel: true })
-    const page = await openPage()
-    await tapMain(page)
+    const page = await tapWithQuotationUnderWay('77', false)
     expect(page.runtime.navigations()).toEqual([])
   })
 

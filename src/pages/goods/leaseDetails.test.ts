@@ -178,12 +178,18 @@ describe('LeaseGoodsDetailPage: rent and total', () => {
 })
 
 describe('LeaseGoodsDetailPage: the lease button', () => {
-  it('asks a signed-out visitor to sign in, comes back to this goods after, and hands nothing over', async () => {
+  /** A signed-out visitor taps the lease button and answers the sign-in question with `confirm`. */
+  async function tapSignedOut(confirm: boolean) {
     useUserStore().SET_USER_ID(null)
-    vi.mocked(showModal).mockResolvedValue({ confirm: true, cancel: false })
+    vi.mocked(showModal).mockResolvedValue({ confirm, cancel: !confirm })
     withLease()
     const page = await openPage()
     await tapLease(page)
+    return page
+  }
+
+  it('asks a signed-out visitor to sign in, comes back to this goods after, and hands nothing over', async () => {
+    const page = await tapSignedOut(true)
     expect(showModal).toHaveBeenCalledWith({ title: '温馨提示', content: '此时此刻需要您登录喔~', confirmText: '去登录', cancelText: '再逛会' })
     expect(page.runtime.lastNavigation()).toMatchObject({
       method: 'navigateTo',
@@ -194,11 +200,7 @@ describe('LeaseGoodsDetailPage: the lease button', () => {
   })
 
   it('stays when the visitor chooses to browse on', async () => {
-    useUserStore().SET_USER_ID(null)
-    vi.mocked(showModal).mockResolvedValue({ confirm: false, cancel: true })
-    withLease()
-    const page = await openPage()
-    await tapLease(page)
+    const page = await tapSignedOut(false)
     expect(page.runtime.navigations()).toEqual([])
   })
 

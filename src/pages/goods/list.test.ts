@@ -1,7 +1,7 @@
 import { describe, expect, it, vi } from 'vitest'
 import { type VueWrapper } from '@vue/test-utils'
 import { getStorageSync, setStorageSync, type PageQuery } from '@/platform'
-import { mountPage } from '@/platform/testing'
+import { mountPage, type MountedPage } from '@/platform/testing'
 import { i18n } from '@/core/app/i18n'
 import { STORAGE_KEYS } from '@/core/storage-keys'
 import { STOREFRONT_PATHS } from '@/core/api/storefront'
@@ -32,6 +32,15 @@ const names = (wrapper: VueWrapper) => wrapper.findAll('.goods-card__name').map(
 const cardCount = (wrapper: VueWrapper) => wrapper.findAll('.goods-card').length
 const pagesAsked = () => api.sent(SEARCH).map((fields) => fields.pageNum)
 
+/** Answers the three pages of a search with 40 matches, pulling up between them. */
+async function serveFortyMatches(fire: MountedPage<typeof GoodsListPage>['fire']): Promise<void> {
+  await api.reply(SEARCH, found(goodsPage(1, 15), 40))
+  await fire('reachBottom')
+  await api.reply(SEARCH, found(goodsPage(16, 15), 40))
+  await fire('reachBottom')
+  await api.reply(SEARCH, found(goodsPage(31, 10), 40))
+}
+
 describe('GoodsListPage', () => {
   it('titles the page, shows the search in the bar and asks for 15 goods with it as keyword', async () => {
     const { wrapper, runtime } = await openList({ search: 'M8 & 100% 螺栓' })
@@ -50,11 +59,7 @@ describe('GoodsListPage', () => {
 
   it('pages 40 matches as 15, 15 and 10 and asks for no fourth page', async () => {
     const { wrapper, fire } = await openList()
-    await api.reply(SEARCH, found(goodsPage(1, 15), 40))
-    await fire('reachBottom')
-    await api.reply(SEARCH, found(goodsPage(16, 15), 40))
-    await fire('reachBottom')
-    await api.reply(SEARCH, found(goodsPage(31, 10), 40))
+    await serveFortyMatches(fire)
     await fire('reachBottom')
     expect(pagesAsked()).toEqual([1, 2, 3])
     expect(cardCount(wrapper)).toBe(40)
@@ -63,11 +68,7 @@ describe('GoodsListPage', () => {
 
   it('on a pull-down after three pages shows page 1 alone again, keeping the old rows until it arrives', async () => {
     const { wrapper, fire, runtime } = await openList()
-    await api.reply(SEARCH, found(goodsPage(1, 15), 40))
-    await fire('reachBottom')
-    await api.reply(SEARCH, found(goodsPage(16, 15), 40))
-    await fire('reachBottom')
-    await api.reply(SEARCH, found(goodsPage(31, 10), 40))
+    await serveFortyMatches(fire)
     await fire('pullDownRefresh')
     expect(cardCount(wrapper)).toBe(40)
     await api.reply(SEARCH, found(goodsPage(1, 15), 40))

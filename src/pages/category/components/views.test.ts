@@ -15,16 +15,11 @@ import ProtocolGoods from './ProtocolGoods.vue'
 import { PageCategoryStyleEnum } from './PageCategoryStyleEnum'
 import { setCartTotal } from '@/core/app/cartBadge'
 import type { PrimaryCategory } from './types'
+import { deferred } from '../testing/deferred'
 
 enableAutoUnmount(afterEach)
 
 const global = { plugins: [i18n, pinia, { install: installGlobalMixin }] }
-
-function deferred<T>() {
-  let resolve!: (value: T) => void
-  const promise = new Promise<T>((r) => (resolve = r))
-  return { promise, resolve }
-}
 
 const cat = (id: string, parentId: string, name: string, extra: Partial<CategoryRecord> = {}): CategoryRecord => ({ id, parentId, name, ...extra })
 const CATEGORIES = [
