@@ -116,7 +116,6 @@ export function useBossOrders<R>(config: BossOrderConfig<R>): BossOrders {
     getData()
   }
 
-
   return {
     ...filter,
     searchParam,
