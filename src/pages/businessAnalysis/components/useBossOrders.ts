@@ -5,12 +5,12 @@
  * total of the last filter change.
  */
 import { ref, type Ref } from 'vue'
-import { stopPullDownRefresh } from '@/platform'
 import { http, isOk } from '@/core/request'
-import { businessAnalysisApi, type BossOrderQuery } from '@/core/api/businessAnalysisApi'
+import { ANALYSIS_PATHS, businessAnalysisApi, type BossOrderQuery, type PurchaseOrderSummary, type SaleOrderRecord } from '@/core/api/businessAnalysisApi'
 import { usePagedList, type UsePagedList } from '@/core/app/usePagedList'
-import { inTenThousands, totalOf, type BossOrderCardView, type CalendarRange } from './analysisRules'
+import { inTenThousands, purchaseOrderCard, saleOrderCard, totalOf, type BossOrderCardView, type CalendarRange } from './analysisRules'
 import { useCurrencyFilter, type CurrencyFilter } from './useCurrencyFilter'
+import { listGestures, type ListGestures } from './listGestures'
 
 const PAGE_SIZE = 10
 
@@ -24,6 +24,22 @@ export interface BossOrderConfig<R> {
   card: (row: R) => BossOrderCardView
 }
 
+/** the list of all purchase orders */
+export const PURCHASE_BOSS_ORDERS: BossOrderConfig<PurchaseOrderSummary> = {
+  path: ANALYSIS_PATHS.bossPurchaseOrders,
+  keyword: 'searchValue',
+  totalCode: 'purchase',
+  card: purchaseOrderCard,
+}
+
+/** the list of all sale orders */
+export const SALE_BOSS_ORDERS: BossOrderConfig<SaleOrderRecord> = {
+  path: ANALYSIS_PATHS.bossSaleOrders,
+  keyword: 'searchParam',
+  totalCode: 'sale',
+  card: saleOrderCard,
+}
+
 export interface BossOrders extends CurrencyFilter {
   searchParam: Ref<string>
   beginCreateDate: Ref<string>
@@ -33,7 +49,7 @@ export interface BossOrders extends CurrencyFilter {
   orders: UsePagedList<BossOrderCardView>
   getData(range?: CalendarRange): void
   onCurrency(value: string): void
-  hooks: { load(): void; pullDownRefresh(): Promise<void>; reachBottom(): void }
+  hooks: ListGestures & { load(): void }
 }
 
 export function useBossOrders<R>(config: BossOrderConfig<R>): BossOrders {
@@ -100,18 +116,6 @@ export function useBossOrders<R>(config: BossOrderConfig<R>): BossOrders {
     getData()
   }
 
-  async function pullDownRefresh(): Promise<void> {
-    try {
-      if (filter.chosen.value) await orders.refresh()
-    } finally {
-      stopPullDownRefresh()
-    }
-  }
-
-  function reachBottom(): void {
-    if (filter.chosen.value) void orders.load()
-  }
-
   return {
     ...filter,
     searchParam,
@@ -121,6 +125,6 @@ export function useBossOrders<R>(config: BossOrderConfig<R>): BossOrders {
     orders,
     getData,
     onCurrency,
-    hooks: { load: () => void load(), pullDownRefresh, reachBottom },
+    hooks: { load: () => void load(), ...listGestures(orders, () => !!filter.chosen.value) },
   }
 }

@@ -5,12 +5,13 @@
  * The document itself opens through ./contractDocument.
  */
 import { ref, type Ref } from 'vue'
-import { onPullDownRefresh, onReachBottom, stopPullDownRefresh } from '@/platform'
+import { onPullDownRefresh, onReachBottom } from '@/platform'
 import { isOk } from '@/core/request'
 import { businessAnalysisApi, type ContractRecord } from '@/core/api/businessAnalysisApi'
 import { usePagedList, type UsePagedList } from '@/core/app/usePagedList'
 import { scopeValue } from './analysisRules'
 import { readRoleFlags, useCurrencyFilter } from './useCurrencyFilter'
+import { listGestures } from './listGestures'
 
 const PAGE_SIZE = 20
 
@@ -70,20 +71,9 @@ export function useContractPage(options: { everyCurrency: boolean }) {
     if (chosen.value) void getData()
   }
 
-  async function onRefresh(): Promise<void> {
-    try {
-      if (chosen.value) await contracts.refresh()
-    } finally {
-      stopPullDownRefresh()
-    }
-  }
-
-  function onBottom(): void {
-    if (chosen.value) void contracts.load()
-  }
-
-  onPullDownRefresh(onRefresh)
-  onReachBottom(onBottom)
+  const { pullDownRefresh, reachBottom } = listGestures(contracts, () => !!chosen.value)
+  onPullDownRefresh(pullDownRefresh)
+  onReachBottom(reachBottom)
   return { currencyIndex: filter.currencyIndex, contracts, contractList: contracts.rows, name, amountSymbol, getCurrencies, onSearch }
 }
 

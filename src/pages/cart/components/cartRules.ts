@@ -20,22 +20,26 @@ export function shoppingTypeOf(index: BasketIndex): '1' | '2' {
 
 const FIELD_SUFFIX: Record<string, string> = { en: 'En', lo: 'Lo' }
 
+type LocalisedField = 'price' | 'name' | 'model' | 'specificationName'
+
 /** The field's sibling of the language; the zh field where the server left the sibling empty. */
-function sibling<K extends 'price' | 'name' | 'model' | 'specificationName'>(row: CartLineRecord, field: K, suffix: string): CartLineRecord[K] {
+function sibling<K extends LocalisedField>(row: CartLineRecord, field: K, suffix: string): CartLineRecord[K] {
   const own = row[`${field}${suffix}`]
   return (own === undefined || own === null || own === '' ? row[field] : own) as CartLineRecord[K]
 }
 
-/** A list row in the page's language: price, name and model of en and lo; the kept name otherwise. */
-export function localiseCartRow(row: CartLineRecord, lang: string): CartLineRecord {
+/** The row with `fields` of the language; in zh, with the kept name. */
+function localise(row: CartLineRecord, lang: string, fields: readonly LocalisedField[]): CartLineRecord {
   const suffix = FIELD_SUFFIX[lang]
   if (!suffix) return { ...row, name: row.goodsName }
-  return {
-    ...row,
-    price: sibling(row, 'price', suffix),
-    name: sibling(row, 'name', suffix),
-    model: sibling(row, 'model', suffix),
-  }
+  const out = { ...row }
+  for (const field of fields) Object.assign(out, { [field]: sibling(row, field, suffix) })
+  return out
+}
+
+/** A list row in the page's language: price, name and model of en and lo; the kept name otherwise. */
+export function localiseCartRow(row: CartLineRecord, lang: string): CartLineRecord {
+  return localise(row, lang, ['price', 'name', 'model'])
 }
 
 /**
@@ -44,13 +48,7 @@ export function localiseCartRow(row: CartLineRecord, lang: string): CartLineReco
  * answer gives them.
  */
 export function localiseUpdatedLine(row: CartLineRecord, lang: string): CartLineRecord {
-  const suffix = FIELD_SUFFIX[lang]
-  if (!suffix) return { ...row, name: row.goodsName }
-  return {
-    ...row,
-    name: sibling(row, 'name', suffix),
-    specificationName: sibling(row, 'specificationName', suffix),
-  }
+  return localise(row, lang, ['name', 'specificationName'])
 }
 
 /** The label of the unit code, or undefined when the dictionary has no such entry. */

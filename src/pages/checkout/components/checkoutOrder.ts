@@ -160,6 +160,21 @@ export function invoiceFailure(invoice: OrderInvoice): string {
   return isBlank(invoice.addressId) ? '' : 'views.PurchasePage.104'
 }
 
+/** the key shown when a checkout has no line to order */
+const NO_LINES = 'pages.checkout.index.14'
+
+/** The key of the first thing the sale order still lacks (its lines, a delivery address, a complete invoice); '' when it may go. */
+export function saleOrderFailure(order: OrderSales): string {
+  if (!order.orderSaleDetailList.length) return NO_LINES
+  if (order.addressId === '' || order.addressId === null || order.addressId === undefined) return 'views.PurchasePage.45'
+  return invoiceFailure(order.orderInvoice)
+}
+
+/** The same for a lease order, whose line comes apart from the order record. */
+export function leaseOrderFailure(order: OrderSales, hasLine: boolean): string {
+  return hasLine ? invoiceFailure(order.orderInvoice) : NO_LINES
+}
+
 /** The invoice block as it is sent: without an invoice type, none at all. */
 export function invoiceToSend(invoice: OrderInvoice): OrderInvoice {
   return hasBillingType(invoice) ? { ...invoice } : {}

@@ -25,6 +25,9 @@ export interface CheckoutHandOver {
   cashier: string
 }
 
+/** The client has shown a failed call to the user already: the block just stays as it is. */
+export const reported = (): undefined => undefined
+
 export function useCheckoutOrder(orderSales: OrderSales) {
   const { t } = useI18n()
   const { dicts, load: loadDicts } = useDicts(['sys_currency'] as const)
@@ -34,12 +37,7 @@ export function useCheckoutOrder(orderSales: OrderSales) {
   let addressChosen = false
 
   async function getTableData(type: AddressType): Promise<void> {
-    let answer
-    try {
-      answer = await getAddressList({ pageNum: 1, pageSize: 100, type })
-    } catch {
-      return
-    }
+    const answer = await getAddressList({ pageNum: 1, pageSize: 100, type }).catch(reported)
     if (!answer || !isOk(answer.code)) return
     const rows = [...(answer.rows ?? [])]
     if (type === 1) {
@@ -56,12 +54,7 @@ export function useCheckoutOrder(orderSales: OrderSales) {
   }
 
   async function MallUserCompanyGetByUser(): Promise<void> {
-    let answer
-    try {
-      answer = await orderApi.MallUserCompanyGetByUser()
-    } catch {
-      return
-    }
+    const answer = await orderApi.MallUserCompanyGetByUser().catch(reported)
     if (answer && isOk(answer.code) && isPlainObject(answer.data)) Object.assign(orderSales.orderInvoice, answer.data)
   }
 
