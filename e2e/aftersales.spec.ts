@@ -93,6 +93,8 @@ test.describe('after-sales', () => {
     const apply = applyPage(page)
     await expect(apply.locator('[data-test="line-name"]')).toHaveText(['锋匠 电钻 FJ-D13', '锋匠 角磨机 FJ-G100'])
     await expect(apply.locator('[data-test="amount-row"] input')).toHaveValue('¥ 2922.00')
+    // the submit button stays at the foot of the screen above a long form
+    await expect(apply.locator('[data-test="apply-submit"]')).toBeInViewport()
     await shoot(page, 'apply')
 
     // the angle grinder is fine: only the drill goes back

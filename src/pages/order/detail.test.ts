@@ -1,17 +1,16 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { enableAutoUnmount, flushPromises } from '@vue/test-utils'
+import { describe, expect, it, vi } from 'vitest'
+import { flushPromises } from '@vue/test-utils'
 import { $emit, $on, getStorageSync, previewImage, showToast, type PageQuery } from '@/platform'
 import { mountPage } from '@/platform/testing'
-import { i18n } from '@/core/app/i18n'
-import { installGlobalMixin } from '@/core/app/mixin'
 import { STORAGE_KEYS } from '@/core/storage-keys'
 import type { LeaseOrderRecord, SaleOrderRecord } from '@/core/api/trade-types'
-import { detailServer, HOLD, okData, refused, type DetailServer } from '@/core/api/testing/detailServer'
-import { leaseLine, leaseOrder, orderDicts, saleLine, saleOrder } from './testing/orderFixtures'
+import { HOLD, okData, refused, type DetailServer } from '@/core/api/testing/detailServer'
+import { leaseLine, leaseOrder, saleLine, saleOrder } from './testing/orderFixtures'
 import PaymentVoucher from './components/PaymentVoucher.vue'
 import OrderDetailPage from './detail.vue'
 import LeaseOrderDetailPage from './leaseDetail.vue'
 import { detailActions, type DetailActions } from './orderRules'
+import { PAGE_MOUNTING, useOrderPageTests } from './testing/orderPageTests'
 
 let api: DetailServer
 vi.mock('@/platform', async (importOriginal) =>
@@ -22,22 +21,15 @@ const DETAIL = 'sale/sale/getInfoForComment'
 const LEASE_DETAIL = 'lease/leaseOrder/getInfoForComment'
 const RECEIPT = 'sale/sale/editInfo'
 
-enableAutoUnmount(afterEach)
-beforeEach(() => {
-  vi.mocked(showToast).mockReset()
-  vi.mocked(previewImage).mockReset()
-  api = detailServer()
-  api.on('system/dict/data/type/', orderDicts)
-})
+useOrderPageTests((server) => (api = server), { spies: [previewImage] })
 
-const mounting = { global: { plugins: [i18n, { install: installGlobalMixin }] } }
 function openSale(order: SaleOrderRecord | typeof HOLD, query: PageQuery = { orderId: '1890100000000000001' }) {
   api.on(DETAIL, () => (order === HOLD ? HOLD : okData(order)))
-  return mountPage(OrderDetailPage, { query, route: { path: 'pages/order/detail', title: '订单详情' }, mounting })
+  return mountPage(OrderDetailPage, { query, route: { path: 'pages/order/detail', title: '订单详情' }, mounting: PAGE_MOUNTING })
 }
 function openLease(order: LeaseOrderRecord) {
   api.on(LEASE_DETAIL, okData(order))
-  return mountPage(LeaseOrderDetailPage, { query: { orderId: String(order.id) }, route: { path: 'pages/order/leaseDetail', customNavigationBar: true }, mounting })
+  return mountPage(LeaseOrderDetailPage, { query: { orderId: String(order.id) }, route: { path: 'pages/order/leaseDetail', customNavigationBar: true }, mounting: PAGE_MOUNTING })
 }
 type Page = Awaited<ReturnType<typeof openSale>>
 
@@ -58,7 +50,7 @@ describe('OrderDetailPage: loading', () => {
 
   it('stays blank when the order cannot be loaded', async () => {
     api.on(DETAIL, refused('订单不存在'))
-    const p = await mountPage(OrderDetailPage, { query: { orderId: '9' }, route: { path: 'pages/order/detail' }, mounting })
+    const p = await mountPage(OrderDetailPage, { query: { orderId: '9' }, route: { path: 'pages/order/detail' }, mounting: PAGE_MOUNTING })
     expect(p.wrapper.find('[data-test="status-head"]').exists()).toBe(false)
   })
 

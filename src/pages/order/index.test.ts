@@ -1,15 +1,14 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { enableAutoUnmount, flushPromises } from '@vue/test-utils'
+import { describe, expect, it, vi } from 'vitest'
+import { flushPromises } from '@vue/test-utils'
 import { $emit, $off, $on, getStorageSync, showToast, type PageQuery } from '@/platform'
 import { mountPage } from '@/platform/testing'
-import { i18n } from '@/core/app/i18n'
-import { installGlobalMixin } from '@/core/app/mixin'
 import { STORAGE_KEYS } from '@/core/storage-keys'
 import type { SaleOrderRecord } from '@/core/api/trade-types'
-import { detailServer, HOLD, okData, refused, type DetailServer } from '@/core/api/testing/detailServer'
+import { HOLD, okData, refused, type DetailServer } from '@/core/api/testing/detailServer'
 import { leaseLine, leaseOrder, okRows, orderDicts, saleLine, saleOrder } from './testing/orderFixtures'
 import OrderListPage from './index.vue'
 import LeaseOrderListPage from './leaseIndex.vue'
+import { PAGE_MOUNTING, useOrderPageTests } from './testing/orderPageTests'
 
 let api: DetailServer
 vi.mock('@/platform', async (importOriginal) =>
@@ -20,16 +19,10 @@ const SALE_LIST = 'sale/sale/getGoodsList'
 const LEASE_LIST = 'lease/leaseOrder/getOrderLeaseList'
 const RECEIPT = 'sale/sale/editInfo'
 
-enableAutoUnmount(afterEach)
-beforeEach(() => {
-  vi.mocked(showToast).mockReset()
-  api = detailServer()
-  api.on('system/dict/data/type/', orderDicts)
-})
+useOrderPageTests((server) => (api = server))
 
-const mounting = { global: { plugins: [i18n, { install: installGlobalMixin }] } }
-const openSale = (query: PageQuery = {}) => mountPage(OrderListPage, { query, route: { path: 'pages/order/index', pullDownRefresh: true }, mounting })
-const openLease = (query: PageQuery = {}) => mountPage(LeaseOrderListPage, { query, route: { path: 'pages/order/leaseIndex', pullDownRefresh: true }, mounting })
+const openSale = (query: PageQuery = {}) => mountPage(OrderListPage, { query, route: { path: 'pages/order/index', pullDownRefresh: true }, mounting: PAGE_MOUNTING })
+const openLease = (query: PageQuery = {}) => mountPage(LeaseOrderListPage, { query, route: { path: 'pages/order/leaseIndex', pullDownRefresh: true }, mounting: PAGE_MOUNTING })
 type Page = Pick<Awaited<ReturnType<typeof openSale>>, 'wrapper'>
 
 const toasts = () => vi.mocked(showToast).mock.calls.map(([options]) => options.title)

@@ -1,13 +1,12 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { enableAutoUnmount, flushPromises } from '@vue/test-utils'
+import { describe, expect, it, vi } from 'vitest'
+import { flushPromises } from '@vue/test-utils'
 import { $emit } from '@/platform'
 import { mountPage } from '@/platform/testing'
-import { i18n } from '@/core/app/i18n'
-import { installGlobalMixin } from '@/core/app/mixin'
 import { useUserStore } from '@/core/store'
 import type { AfterSalesRecord } from '@/core/api/aftersales-types'
 import { HOLD, okData, refused, type DetailServer } from '@/core/api/testing/detailServer'
 import { afterSalesServer, caseRecord, draftLine } from './testing/afterSalesTesting'
+import { PAGE_MOUNTING, useOrderPageTests } from '../testing/orderPageTests'
 import ListPage from './AfterSales.vue'
 
 let api: DetailServer
@@ -23,13 +22,15 @@ const cases = (count: number): AfterSalesRecord[] =>
   Array.from({ length: count }, (_, i) => caseRecord({ id: `C${i + 1}`, status: (i % 3) + 1, afterSalesDetails: [draftLine(String(i + 1))] }))
 
 let answer: unknown
-enableAutoUnmount(afterEach)
-beforeEach(() => {
-  useUserStore().SET_TOKEN('token-of-test')
-  api = afterSalesServer()
-  answer = okData(cases(3))
-  api.on('web/sales/getList/', () => answer)
-})
+useOrderPageTests(
+  (server) => {
+    useUserStore().SET_TOKEN('token-of-test')
+    api = server
+    answer = okData(cases(3))
+    api.on('web/sales/getList/', () => answer)
+  },
+  { server: afterSalesServer },
+)
 
 type Page = Awaited<ReturnType<typeof openList>>
 
@@ -37,7 +38,7 @@ async function openList() {
   const page = await mountPage(ListPage, {
     query: { id: ORDER },
     route: { path: 'pages/order/AfterSales/AfterSales' },
-    mounting: { global: { plugins: [i18n, { install: installGlobalMixin }] } },
+    mounting: PAGE_MOUNTING,
   })
   await flushPromises()
   return page

@@ -1,14 +1,13 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { enableAutoUnmount, flushPromises } from '@vue/test-utils'
+import { describe, expect, it, vi } from 'vitest'
+import { flushPromises } from '@vue/test-utils'
 import { getStorageSync, previewImage } from '@/platform'
 import { mountPage } from '@/platform/testing'
-import { i18n } from '@/core/app/i18n'
-import { installGlobalMixin } from '@/core/app/mixin'
 import { useUserStore } from '@/core/store'
 import { STORAGE_KEYS } from '@/core/storage-keys'
 import type { AfterSalesRecord } from '@/core/api/aftersales-types'
 import { okData, refused, type DetailServer } from '@/core/api/testing/detailServer'
 import { afterSalesServer, caseRecord } from './testing/afterSalesTesting'
+import { PAGE_MOUNTING, useOrderPageTests } from '../testing/orderPageTests'
 import DetailPage from './details.vue'
 
 let api: DetailServer
@@ -16,12 +15,13 @@ vi.mock('@/platform', async (importOriginal) =>
   (await import('@/platform/testing/platformMock')).platformMock(importOriginal, { request: (options) => api.open(options), previewImage: vi.fn() }),
 )
 
-enableAutoUnmount(afterEach)
-beforeEach(() => {
-  vi.mocked(previewImage).mockReset()
-  useUserStore().SET_TOKEN('token-of-test')
-  api = afterSalesServer()
-})
+useOrderPageTests(
+  (server) => {
+    useUserStore().SET_TOKEN('token-of-test')
+    api = server
+  },
+  { server: afterSalesServer, spies: [previewImage] },
+)
 
 type Page = Awaited<ReturnType<typeof openCase>>
 
@@ -30,7 +30,7 @@ async function openCase(record: AfterSalesRecord | null, id = String(record?.id 
   const page = await mountPage(DetailPage, {
     query: { id },
     route: { path: 'pages/order/AfterSales/details' },
-    mounting: { global: { plugins: [i18n, { install: installGlobalMixin }] } },
+    mounting: PAGE_MOUNTING,
   })
   await flushPromises()
   return page

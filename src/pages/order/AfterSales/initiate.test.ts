@@ -1,15 +1,14 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { enableAutoUnmount, flushPromises } from '@vue/test-utils'
+import { afterEach, describe, expect, it, vi } from 'vitest'
+import { flushPromises } from '@vue/test-utils'
 import { setStorageSync, showToast, uploadFile, type PlatformRequestOptions, type PlatformUploadOptions } from '@/platform'
 import { mountPage } from '@/platform/testing'
 import { appConfig } from '@/core/config'
-import { i18n } from '@/core/app/i18n'
-import { installGlobalMixin } from '@/core/app/mixin'
 import { useUserStore } from '@/core/store'
 import { STORAGE_KEYS } from '@/core/storage-keys'
 import type { AfterSalesDraft } from '@/core/api/aftersales-types'
 import { HOLD, okData, refused, type DetailServer } from '@/core/api/testing/detailServer'
 import { afterSalesServer, draftLine, orderDraft } from './testing/afterSalesTesting'
+import { PAGE_MOUNTING, useOrderPageTests } from '../testing/orderPageTests'
 import InitiatePage from './initiate.vue'
 
 let api: DetailServer
@@ -24,15 +23,15 @@ vi.mock('@/platform', async (importOriginal) =>
   }),
 )
 
-enableAutoUnmount(afterEach)
-beforeEach(() => {
-  vi.mocked(showToast).mockReset()
-  vi.mocked(uploadFile).mockReset()
-  useUserStore().SET_TOKEN('token-of-test')
-  requests = []
-  api = afterSalesServer()
-  api.on('web/sales', okData({ id: '1890500000000000099' }))
-})
+useOrderPageTests(
+  (server) => {
+    useUserStore().SET_TOKEN('token-of-test')
+    requests = []
+    api = server
+    api.on('web/sales', okData({ id: '1890500000000000099' }))
+  },
+  { server: afterSalesServer, spies: [uploadFile] },
+)
 afterEach(() => {
   document.body.innerHTML = ''
 })
@@ -43,7 +42,7 @@ async function openWith(draft: AfterSalesDraft) {
   setStorageSync(STORAGE_KEYS.AfterSalesDet, JSON.stringify(draft))
   const page = await mountPage(InitiatePage, {
     route: { path: 'pages/order/AfterSales/initiate' },
-    mounting: { global: { plugins: [i18n, { install: installGlobalMixin }] } },
+    mounting: PAGE_MOUNTING,
   })
   await flushPromises()
   return page

@@ -1,14 +1,13 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { enableAutoUnmount, flushPromises } from '@vue/test-utils'
+import { describe, expect, it, vi } from 'vitest'
+import { flushPromises } from '@vue/test-utils'
 import { createPinia, setActivePinia } from 'pinia'
 import { chooseImage, showToast, uploadFile, type ChosenFile } from '@/platform'
 import { mountPage } from '@/platform/testing'
-import { i18n } from '@/core/app/i18n'
-import { installGlobalMixin } from '@/core/app/mixin'
 import { openTask } from '@/core/request/testing'
 import type { CommentBody } from '@/core/api/order-types'
 import { detailServer, okData, refused, type DetailServer } from '@/core/api/testing/detailServer'
 import { saleLine, saleOrder } from '../testing/orderFixtures'
+import { PAGE_MOUNTING, useOrderPageTests } from '../testing/orderPageTests'
 import OrderCommentPage from './index.vue'
 
 let api: DetailServer
@@ -20,23 +19,22 @@ const DETAIL = 'sale/sale/getInfoForComment'
 const POST = 'web/comment/addComment'
 const ORDER = saleOrder({ status: 10, orderSaleDetailList: [saleLine({ goodsId: '101', goodsName: '球阀 DN25' }), saleLine({ goodsId: '102', goodsName: '蝶阀 DN100' })] })
 
-enableAutoUnmount(afterEach)
-beforeEach(() => {
-  setActivePinia(createPinia())
-  vi.useRealTimers()
-  vi.mocked(showToast).mockReset()
-  vi.mocked(uploadFile).mockReset()
-  vi.mocked(chooseImage).mockReset()
-  api = detailServer()
-  api.on(DETAIL, okData(ORDER))
-  api.on(POST, { code: 200, msg: '评价成功' })
-})
+useOrderPageTests(
+  (server) => {
+    setActivePinia(createPinia())
+    vi.useRealTimers()
+    api = server
+    api.on(DETAIL, okData(ORDER))
+    api.on(POST, { code: 200, msg: '评价成功' })
+  },
+  { server: detailServer, spies: [uploadFile, chooseImage] },
+)
 
 const open = () =>
   mountPage(OrderCommentPage, {
     query: { orderId: String(ORDER.id) },
     route: { path: 'pages/order/comment/index' },
-    mounting: { global: { plugins: [i18n, { install: installGlobalMixin }] } },
+    mounting: PAGE_MOUNTING,
   })
 type Page = Awaited<ReturnType<typeof open>>
 

@@ -17,8 +17,8 @@ export interface OrderCardLabels {
   currencies: DictDataRecord[]
 }
 
-export function useCardCurrency(props: { order: OrderRecord; currencies: DictDataRecord[] }) {
-  const symbolOf = (code: unknown): string => getStatus({ list: props.currencies }, 'list', code, 'remark')
-  const totalSymbol = computed(() => symbolOf(orderCurrency(props.order)))
+export function useCardCurrency(card: () => { order: OrderRecord; currencies: DictDataRecord[] }) {
+  const symbolOf = (code: unknown): string => getStatus({ list: card().currencies }, 'list', code, 'remark')
+  const totalSymbol = computed(() => symbolOf(orderCurrency(card().order)))
   return { symbolOf, totalSymbol }
 }

@@ -1,5 +1,5 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { enableAutoUnmount, flushPromises, mount } from '@vue/test-utils'
+import { describe, expect, it, vi } from 'vitest'
+import { flushPromises, mount } from '@vue/test-utils'
 import { Picker, Popup } from 'vant'
 import { createPinia, setActivePinia } from 'pinia'
 import { showToast, uploadFile } from '@/platform'
@@ -12,6 +12,7 @@ import CancellationOrder from './CancellationOrder.vue'
 import PaymentVoucher from './PaymentVoucher.vue'
 import VoucherUploader from './VoucherUploader.vue'
 import { saleOrder } from '../testing/orderFixtures'
+import { useOrderPageTests } from '../testing/orderPageTests'
 
 let api: DetailServer
 vi.mock('@/platform', async (importOriginal) =>
@@ -22,14 +23,15 @@ const CANCEL = 'sale/sale/cancelOrder'
 const VOUCHER = 'sale/sale/uploadVoucher'
 const ANSWER = { originalFilename: '回单.png', fileName: '/profile/upload/2026/12/28/hd_20261228A001.png', url: 'http://127.0.0.1/profile/upload/2026/12/28/hd_20261228A001.png' }
 
-enableAutoUnmount(afterEach)
-beforeEach(() => {
-  setActivePinia(createPinia())
-  vi.mocked(showToast).mockReset()
-  api = detailServer()
-  api.on(CANCEL, okData(null))
-  api.on(VOUCHER, okData(null))
-})
+useOrderPageTests(
+  (server) => {
+    setActivePinia(createPinia())
+    api = server
+    api.on(CANCEL, okData(null))
+    api.on(VOUCHER, okData(null))
+  },
+  { server: detailServer },
+)
 
 const toasts = () => vi.mocked(showToast).mock.calls.map(([options]) => options.title)
 const sentCancels = () => api.sent(CANCEL) as unknown as OrderWithVouchers[]

@@ -3,11 +3,11 @@
  * kept with its count-downs, the reload flag set by "syncRefresh", the
  * announcement after an own change, the popups and the actions that lead
  * elsewhere. Each page calls it with its kind and registers the lifecycle
- * hooks it returns.
+ * hooks it returns through `onDetailPage`.
  */
 import { computed, ref, useTemplateRef } from 'vue'
 import { useI18n } from 'vue-i18n'
-import { $emit, previewImage, setNavigationBarTitle, setStorageSync, type PageQuery } from '@/platform'
+import { $emit, onLoad, onShow, onUnload, previewImage, setNavigationBarTitle, setStorageSync, type PageQuery } from '@/platform'
 import { isOk, type ApiResponse } from '@/core/request'
 import { orderApi } from '@/core/api/orderApi'
 import { useDicts } from '@/core/api/dicts'
@@ -187,4 +187,11 @@ export function useOrderDetail<K extends DetailKind>(kind: K) {
     headerListeners,
     hooks: { load, show, unload },
   }
+}
+
+/** Registers a detail page's hooks: load reads the order's id, show reloads after a change elsewhere, unload stops listening. */
+export function onDetailPage(hooks: ReturnType<typeof useOrderDetail>['hooks']): void {
+  onLoad(hooks.load)
+  onShow(hooks.show)
+  onUnload(hooks.unload)
 }

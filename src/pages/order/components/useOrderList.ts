@@ -19,7 +19,7 @@ import { usePagedList, type PageAnswer } from '@/core/app/usePagedList'
 import { STORAGE_KEYS } from '@/core/storage-keys'
 import { orderCalls } from '../orderCalls'
 import { afterSalesDraft, withCountDowns } from '../orderRules'
-import type { CancellationOrderExpose } from './CancellationOrder.vue'
+import type { OrderPopupExpose } from './useOrderPopup'
 
 export type OrderKind = 'sale' | 'lease'
 /** the record a list of the kind shows */
@@ -83,7 +83,7 @@ export function useOrderList<K extends OrderKind>(kind: K) {
   const dictValue = ref('')
   const canReset = ref(false)
   const receiving = ref(false)
-  const cancelPopup = useTemplateRef<CancellationOrderExpose>('cancelPopup')
+  const cancelPopup = useTemplateRef<OrderPopupExpose>('cancelPopup')
 
   const { dicts: statusDicts, load: loadStatuses } = useDicts([settings.statusDict], { allEntries: true })
   const { dicts, load: loadDicts } = useDicts(['sys_goods_unit', 'sys_currency'] as const)

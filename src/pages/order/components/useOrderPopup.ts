@@ -12,6 +12,11 @@ import { useGuardedAction } from '@/core/app/useGuardedAction'
 import { deepClone } from '@/core/utils/deepClone'
 import { fileEntry } from '@/core/api/upload'
 
+/** What a page calls on either popup: open it on an order. */
+export interface OrderPopupExpose {
+  open: (order: OrderRecord) => void
+}
+
 export function useOrderPopup(onRefresh: () => void) {
   const show = ref(false)
   const details = ref<OrderWithVouchers | null>(null)

@@ -1,13 +1,12 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { enableAutoUnmount, flushPromises } from '@vue/test-utils'
+import { describe, expect, it, vi } from 'vitest'
+import { flushPromises } from '@vue/test-utils'
 import { setClipboardData, showToast } from '@/platform'
 import { mountPage } from '@/platform/testing'
-import { i18n } from '@/core/app/i18n'
-import { installGlobalMixin } from '@/core/app/mixin'
 import type { LogisticsRow } from '@/core/api/order-types'
 import { detailServer, HOLD, type DetailServer } from '@/core/api/testing/detailServer'
 import { okRows } from '../testing/orderFixtures'
 import ExpressPage from './index.vue'
+import { PAGE_MOUNTING, useOrderPageTests } from '../testing/orderPageTests'
 
 let api: DetailServer
 vi.mock('@/platform', async (importOriginal) =>
@@ -16,12 +15,7 @@ vi.mock('@/platform', async (importOriginal) =>
 
 const LOGISTICS = 'logistics/orderLogistics/list'
 
-enableAutoUnmount(afterEach)
-beforeEach(() => {
-  vi.mocked(showToast).mockReset()
-  vi.mocked(setClipboardData).mockReset()
-  api = detailServer()
-})
+useOrderPageTests((server) => (api = server), { server: detailServer, spies: [setClipboardData] })
 
 const row = (n: number, fields: Partial<LogisticsRow> = {}): LogisticsRow => ({
   comment: `【苏州市】快件已到达第${n}站`,
@@ -38,7 +32,7 @@ async function open(rows: LogisticsRow[] | typeof HOLD) {
   return mountPage(ExpressPage, {
     query: { orderId: '1890100000000000008' },
     route: { path: 'pages/order/express/index', title: '物流跟踪' },
-    mounting: { global: { plugins: [i18n, { install: installGlobalMixin }] } },
+    mounting: PAGE_MOUNTING,
   })
 }
 const toasts = () => vi.mocked(showToast).mock.calls.map(([options]) => options.title)

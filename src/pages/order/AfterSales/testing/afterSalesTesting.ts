@@ -6,8 +6,7 @@
 import type { DictDataRecord } from '@/core/api/orderApi'
 import type { AfterSalesDraft, AfterSalesDraftLine, AfterSalesRecord } from '@/core/api/aftersales-types'
 import { detailServer, okData, type DetailServer, type Fields } from '@/core/api/testing/detailServer'
-
-const entry = (dictValue: string, dictLabel: string, dictLabelLo: string, remark = ''): DictDataRecord => ({ dictValue, dictLabel, dictLabelLo, remark })
+import { dictEntry as entry } from '../../testing/orderFixtures'
 
 export const AFTER_SALES_DICTS: Record<string, DictDataRecord[]> = {
   sys_currency: [entry('CNY', '人民币', 'Yuan', '¥'), entry('USD', '美元', 'Dolar', '$')],
