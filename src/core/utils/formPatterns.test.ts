@@ -78,7 +78,8 @@ describe.each(MATCHES)('%s', (_name, pattern, cases) => {
 describe('emailPattern', () => {
   it('answers quickly on a long address that almost matches', () => {
     const started = Date.now()
-    expect(emailPattern.test('a@' + 'b.'.repeat(5000) + '!')).toBe(false)
+    // long enough that a quadratic pattern takes seconds, a linear one a few milliseconds
+    expect(emailPattern.test('a@' + 'b.'.repeat(50000) + '!')).toBe(false)
     expect(Date.now() - started).toBeLessThan(500)
   })
 })

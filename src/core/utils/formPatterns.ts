@@ -11,8 +11,10 @@ export const mobilePattern = /^0?1[3-9]\d{9}$/
 /**
  * An e-mail address: word characters joined by single "-", "+" or "." before
  * the "@", by single "-" or "." after it, with at least one "." in the domain.
+ * The "." is asked for by a look-ahead rather than by a third group, so that a
+ * long address that almost matches is refused in linear time, not quadratic.
  */
-export const emailPattern = /^\w+([-+.]\w+)*@\w+([-.]\w+)*\.\w+([-.]\w+)*$/
+export const emailPattern = /^\w+([-+.]\w+)*@(?=[\w.-]*\.)\w+([-.]\w+)+$/
 
 /** A unified social credit code: 18 digits or upper-case letters. */
 export const creditCodePattern = /^[0-9A-Z]{18}$/
