@@ -3,6 +3,7 @@ import { flushPromises, type VueWrapper } from '@vue/test-utils'
 import { setStorageSync } from '@/platform'
 import { mountPage } from '@/platform/testing'
 import { http, type ApiResponse } from '@/core/request'
+import { deferred } from '@/core/api/testing/deferred'
 import { i18n, setRuntimeLanguage } from '@/core/app/i18n'
 import { switchLanguage } from '@/core/app/language'
 import { STORAGE_KEYS } from '@/core/storage-keys'
@@ -34,16 +35,6 @@ const GROUPS: AgreementGoodsGroup[] = [
   { categoryName: '轴承', categoryNameEn: 'Bearings', categoryNameLo: '', agreementGoodsVos: [goods('1', '深沟球轴承 6205'), goods('2', '圆锥滚子轴承 30205')] },
   { categoryName: '阀门', categoryNameEn: 'Valves', categoryNameLo: 'Katup', agreementGoodsVos: [] },
 ]
-
-function deferred<T>() {
-  let resolve!: (value: T) => void
-  let reject!: (reason: unknown) => void
-  const promise = new Promise<T>((res, rej) => {
-    resolve = res
-    reject = rej
-  })
-  return { promise, resolve, reject }
-}
 
 let get: ReturnType<typeof vi.spyOn>
 let post: ReturnType<typeof vi.spyOn>
