@@ -15,3 +15,10 @@ export function detailRouteOf(row: Pick<GoodsRow, 'homePageType'>): string {
 export function coverOf(row: Pick<GoodsRow, 'images'>): string {
   return firstPicture(row.images) || FAIL_IMAGE
 }
+
+/** For a card picture's `error`: a picture that fails to load shows our own placeholder instead of a broken icon. */
+export function showFailImage(event: Event): void {
+  const img = event.target as HTMLImageElement
+  // the placeholder itself failing must not start a loop
+  if (!img.src.endsWith(FAIL_IMAGE)) img.src = FAIL_IMAGE
+}

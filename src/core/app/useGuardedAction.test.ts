@@ -3,6 +3,7 @@ import { createPinia, setActivePinia } from 'pinia'
 import { fakeRuntime } from '@/platform/testing'
 import { http, onSessionRefused } from '@/core/request'
 import { fakeServer } from '@/core/request/testing'
+import { deferred } from '@/core/api/testing/deferred'
 import { useAppStore, useUserStore } from '@/core/store'
 import { installSignInRoad } from './auth'
 import { useGuardedAction } from './useGuardedAction'
@@ -11,17 +12,6 @@ const platform = vi.hoisted(() => ({ showToast: vi.fn(), showModal: vi.fn(), req
 vi.mock('@/platform', async (importOriginal) =>
   (await import('@/platform/testing/platformMock')).platformMock(importOriginal, platform),
 )
-
-/** a call the test settles by hand */
-function deferred<T>() {
-  let resolve!: (value: T) => void
-  let reject!: (err: unknown) => void
-  const promise = new Promise<T>((res, rej) => {
-    resolve = res
-    reject = rej
-  })
-  return { promise, resolve, reject }
-}
 
 beforeEach(() => {
   setActivePinia(createPinia())

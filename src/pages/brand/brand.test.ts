@@ -1,10 +1,8 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { setStorageSync, showToast, type PageQuery } from '@/platform'
-import { mountPage } from '@/platform/testing'
-import { i18n } from '@/core/app/i18n'
-import { installGlobalMixin } from '@/core/app/mixin'
 import { STORAGE_KEYS } from '@/core/storage-keys'
 import { goodsPage, homeServer, okData, okRows, refused, type HomeServer } from '@/components/page/testing/homeServer'
+import { mountStorePage } from '@/components/page/testing/mountStorePage'
 import type { GoodsRow } from '@/core/api/goods-types'
 import BrandPavilionPage from './brandList/brandList.vue'
 import BrandDetailPage from './brandDet.vue'
@@ -26,10 +24,9 @@ const BRAND = '1810000000000000001'
 const TYPES_PATH = `web/brand/getTypeById/${BRAND}`
 const LAYOUT_PATH = `web/brand/getById/${BRAND}`
 const GOODS_PATH = 'web/goods/list'
-const mounting = { global: { plugins: [i18n, { install: installGlobalMixin }] } }
 
 const open = (component: object, query: PageQuery = { id: BRAND }, path = 'pages/test/page') =>
-  mountPage(component, { query, route: { path }, mounting })
+  mountStorePage(component, { query, route: { path } })
 
 /** brand goods rows as the list answers them: row ids of the brand's table, the goods id in `goodsId` */
 const brandRows = (from: number, count: number): GoodsRow[] =>

@@ -5,7 +5,8 @@ import { useUserStore } from '@/core/store'
 import { ensureLanguage, setRuntimeLanguage } from '@/core/app/i18n'
 import { STORAGE_KEYS } from '@/core/storage-keys'
 import { homeServer, okData, refused, type HomeServer } from '@/components/page/testing/homeServer'
-import { mountZonePage, okRecords, zoneGoods, zoneGoodsPage } from '../testing/zoneTesting'
+import { mountStorePage } from '@/components/page/testing/mountStorePage'
+import { okRecords, zoneGoods, zoneGoodsPage } from '../testing/zoneTesting'
 import type { ZoneLevelEntry } from './zoneFilter'
 import AluminiumZonePage from './list.vue'
 import { freshEachTest } from '@/core/api/testing/eachTest'
@@ -65,7 +66,7 @@ async function inLanguage(lang: 'en' | 'lo') {
   setRuntimeLanguage(lang)
 }
 
-const openZone = () => mountZonePage(AluminiumZonePage, { route: { path: 'pages/classification/Norvale/list', pullDownRefresh: true } })
+const openZone = () => mountStorePage(AluminiumZonePage, { route: { path: 'pages/classification/Norvale/list', pullDownRefresh: true } })
 type Mounted = Awaited<ReturnType<typeof openZone>>
 
 /** the zone with its tree and the given goods on screen */

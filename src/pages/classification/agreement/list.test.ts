@@ -4,7 +4,8 @@ import { setStorageSync } from '@/platform'
 import { useUserStore } from '@/core/store'
 import { STORAGE_KEYS } from '@/core/storage-keys'
 import { homeServer, okRows, refused, type HomeServer } from '@/components/page/testing/homeServer'
-import { mountZonePage, zoneGoods, zoneGoodsPage } from '../testing/zoneTesting'
+import { mountStorePage } from '@/components/page/testing/mountStorePage'
+import { zoneGoods, zoneGoodsPage } from '../testing/zoneTesting'
 import AgreementZonePage from './list.vue'
 import { freshEachTest } from '@/core/api/testing/eachTest'
 
@@ -28,7 +29,7 @@ function signIn(userId = 7) {
   store.SET_USER_ID(userId)
 }
 
-const openZone = () => mountZonePage(AgreementZonePage, { route: { path: 'pages/classification/agreement/list' } })
+const openZone = () => mountStorePage(AgreementZonePage, { route: { path: 'pages/classification/agreement/list' } })
 type Mounted = Awaited<ReturnType<typeof openZone>>
 
 const goodsNames = (page: Mounted) => page.wrapper.findAll('.goods-card__name').map((n) => n.text())

@@ -4,7 +4,8 @@ import { setStorageSync } from '@/platform'
 import { ensureLanguage, setRuntimeLanguage } from '@/core/app/i18n'
 import { STORAGE_KEYS } from '@/core/storage-keys'
 import { homeServer, okData, refused, scene, type HomeServer } from '@/components/page/testing/homeServer'
-import { mountZonePage, okRecords, zoneGoods, zoneGoodsPage } from '../testing/zoneTesting'
+import { mountStorePage } from '@/components/page/testing/mountStorePage'
+import { okRecords, zoneGoods, zoneGoodsPage } from '../testing/zoneTesting'
 import SceneZonePage from './type.vue'
 import SceneZoneGoodsPage from './list.vue'
 import { freshEachTest } from '@/core/api/testing/eachTest'
@@ -30,8 +31,8 @@ async function inLanguage(lang: 'en' | 'lo') {
   setRuntimeLanguage(lang)
 }
 
-const openScenes = () => mountZonePage(SceneZonePage, { route: { path: 'pages/classification/scene/type' } })
-const openSceneGoods = (id: string) => mountZonePage(SceneZoneGoodsPage, { query: { id }, route: { path: 'pages/classification/scene/list' } })
+const openScenes = () => mountStorePage(SceneZonePage, { route: { path: 'pages/classification/scene/type' } })
+const openSceneGoods = (id: string) => mountStorePage(SceneZoneGoodsPage, { query: { id }, route: { path: 'pages/classification/scene/list' } })
 type Mounted = Awaited<ReturnType<typeof openSceneGoods>>
 
 const header = (page: { wrapper: Mounted['wrapper'] }) => page.wrapper.get('img').attributes('src')

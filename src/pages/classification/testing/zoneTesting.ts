@@ -1,16 +1,5 @@
-/**
- * Test-only: mounting the zone pages with the fake runtime, the catalogue and
- * the theme mixin, and small builders of the records they show.
- */
-import type { Component } from 'vue'
-import { mountPage, type MountPageOptions } from '@/platform/testing'
-import { i18n } from '@/core/app/i18n'
-import { installGlobalMixin } from '@/core/app/mixin'
+/** Test-only: small builders of the records the zone pages show. */
 import type { GoodsRow } from '@/core/api/goods-types'
-
-export function mountZonePage<T extends Component>(component: T, options: Omit<MountPageOptions, 'mounting'> = {}) {
-  return mountPage(component, { ...options, mounting: { global: { plugins: [i18n, { install: installGlobalMixin }] } } })
-}
 
 /** A goods row as the zone lists send it. */
 export function zoneGoods(id: number, fields: Partial<GoodsRow> = {}): GoodsRow {

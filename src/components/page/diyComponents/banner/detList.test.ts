@@ -1,9 +1,7 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { showToast } from '@/platform'
-import { mountPage } from '@/platform/testing'
-import { i18n } from '@/core/app/i18n'
-import { installGlobalMixin } from '@/core/app/mixin'
 import { goodsPage, homeServer, okData, okRows, refused, type Fields, type HomeServer } from '../../testing/homeServer'
+import { mountStorePage } from '../../testing/mountStorePage'
 import SceneGoodsFilterPage from './detList.vue'
 import { freshEachTest } from '@/core/api/testing/eachTest'
 
@@ -21,7 +19,6 @@ const SCENE = '1765571585630146560'
 const TYPES = `scene/getTypeBySceneId/${SCENE}`
 const KEYWORDS = 'sceneGoods/getQueryKeywords'
 const GOODS = 'sceneGoods/getList'
-const mounting = { global: { plugins: [i18n, { install: installGlobalMixin }] } }
 
 const types = [
   { id: 'ty1', name: '铝型材铝板', nameEn: 'Aluminium', sceneName: '大宗物资' },
@@ -37,10 +34,9 @@ const keywords = (prefix: string) => ({
 const forType = (id: string) => (fields: Fields) => fields.sceneTypeId === id
 
 async function openFilter() {
-  const page = await mountPage(SceneGoodsFilterPage, {
+  const page = await mountStorePage(SceneGoodsFilterPage, {
     query: { ids: SCENE, title: '大宗物资' },
-    route: { path: 'components/page/diyComponents/banner/detList' },
-    mounting,
+    route: { path: 'components/page/diyComponents/banner/detList' }
   })
   await api.reply(TYPES, okData(types))
   await api.reply(KEYWORDS, keywords('A'))
@@ -115,7 +111,7 @@ describe('SceneGoodsFilterPage', () => {
   })
 
   it('drops filter values of a tab left before they arrived', async () => {
-    const page = await mountPage(SceneGoodsFilterPage, { query: { ids: SCENE, title: '大宗物资' }, mounting })
+    const page = await mountStorePage(SceneGoodsFilterPage, { query: { ids: SCENE, title: '大宗物资' } })
     await api.reply(TYPES, okData(types))
     await page.wrapper.get('[data-test="filter-open"]').trigger('click')
     await page.wrapper.findAll('[data-test="scroll-tab"]')[1].trigger('click')
@@ -152,7 +148,7 @@ describe('SceneGoodsFilterPage', () => {
   })
 
   it('asks for nothing more for a scene without types', async () => {
-    const page = await mountPage(SceneGoodsFilterPage, { query: { ids: SCENE, title: '大宗物资' }, mounting })
+    const page = await mountStorePage(SceneGoodsFilterPage, { query: { ids: SCENE, title: '大宗物资' } })
     await api.reply(TYPES, okData([]))
     await page.fire('reachBottom')
     expect(api.sent(KEYWORDS)).toEqual([])
@@ -160,7 +156,7 @@ describe('SceneGoodsFilterPage', () => {
   })
 
   it.each([['1/../../system/user'], ['']])('asks for nothing with the scene id %j, and says so on the page', async (ids) => {
-    const page = await mountPage(SceneGoodsFilterPage, { query: { ids, title: 'x' }, mounting })
+    const page = await mountStorePage(SceneGoodsFilterPage, { query: { ids, title: 'x' } })
     expect(api.server.tasks).toHaveLength(0)
     expect(showToast).toHaveBeenCalledWith(expect.objectContaining({ title: '链接有误，无法打开该页面' }))
     expect(page.wrapper.get('[data-test="link-error"]').text()).toBe('链接有误，无法打开该页面')

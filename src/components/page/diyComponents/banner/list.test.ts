@@ -1,11 +1,9 @@
 import { describe, expect, it, vi } from 'vitest'
 import { setStorageSync, type PageQuery } from '@/platform'
-import { mountPage } from '@/platform/testing'
-import { i18n } from '@/core/app/i18n'
-import { installGlobalMixin } from '@/core/app/mixin'
 import { STORAGE_KEYS } from '@/core/storage-keys'
 import type { SceneRecord } from '@/core/api/goods-types'
 import { goodsPage, homeServer, okData, okRows, scene, type HomeServer } from '../../testing/homeServer'
+import { mountStorePage } from '../../testing/mountStorePage'
 import SceneClassificationPage from './list.vue'
 import { freshEachTest } from '@/core/api/testing/eachTest'
 
@@ -18,7 +16,6 @@ freshEachTest(homeServer, (server) => (api = server))
 
 const BACKGROUND = 'homePage/backgroundList'
 const SCENES = 'homePage/sceneZoneList'
-const mounting = { global: { plugins: [i18n, { install: installGlobalMixin }] } }
 const QUERY: PageQuery = { backgroudType: '2', sceneClassificationId: '1' }
 
 const background = { backgroundImage: 'https://img.test/bg-zh.svg', backgroundImageEn: 'https://img.test/bg-en.svg', backgroundImageLo: '' }
@@ -36,7 +33,7 @@ function classified(id: number, fields: Partial<SceneRecord> = {}): SceneRecord 
 }
 
 async function openScenes(scenes: SceneRecord[] = [classified(1), classified(2)]) {
-  const page = await mountPage(SceneClassificationPage, { query: QUERY, route: { path: 'components/page/diyComponents/banner/list' }, mounting })
+  const page = await mountStorePage(SceneClassificationPage, { query: QUERY, route: { path: 'components/page/diyComponents/banner/list' } })
   await api.reply(BACKGROUND, okRows([background]))
   await api.reply(SCENES, okData({ popular: scenes }))
   return page
@@ -44,7 +41,7 @@ async function openScenes(scenes: SceneRecord[] = [classified(1), classified(2)]
 
 describe('SceneClassificationPage', () => {
   it('asks for the background and the classification\'s scenes together', async () => {
-    await mountPage(SceneClassificationPage, { query: QUERY, mounting })
+    await mountStorePage(SceneClassificationPage, { query: QUERY })
     expect(api.sent(BACKGROUND)).toEqual([{ type: '2', pageNum: 1, pageSize: 1 }])
     expect(api.sent(SCENES)).toEqual([{ dataType: 3, sceneClassificationId: '1' }])
   })
@@ -111,7 +108,7 @@ describe('SceneClassificationPage opened by a link it cannot use', () => {
     [{ backgroudType: '2', sceneClassificationId: '1?x=2' }],
     [{ backgroudType: '2', sceneClassificationId: '../1' }],
   ] as PageQuery[][])('with the query %j says so under its back button and asks nothing', async (query) => {
-    const page = await mountPage(SceneClassificationPage, { query, route: { path: 'components/page/diyComponents/banner/list' }, mounting })
+    const page = await mountStorePage(SceneClassificationPage, { query, route: { path: 'components/page/diyComponents/banner/list' } })
     expect(page.wrapper.get('[data-test="link-error"]').text()).toBe('链接有误，无法打开该页面')
     expect(page.wrapper.findComponent({ name: 'return' }).props('show')).toBe(true)
     expect(api.sent(SCENES)).toEqual([])

@@ -2,6 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises, mount } from '@vue/test-utils'
 import type { CouponRecord } from '@/core/api/goods-types'
 import { http, type ApiResponse } from '@/core/request'
+import { deferred } from '@/core/api/testing/deferred'
 import Coupon from './index.vue'
 
 const toast = vi.hoisted(() => vi.fn())
@@ -19,12 +20,6 @@ const coupon = (fields: Partial<CouponRecord> = {}): CouponRecord => ({
   state: { value: 1, text: '立即领取' },
   ...fields,
 })
-
-function deferred<T>() {
-  let resolve!: (value: T) => void
-  const promise = new Promise<T>((r) => (resolve = r))
-  return { promise, resolve }
-}
 
 let post: ReturnType<typeof vi.spyOn>
 

@@ -1,10 +1,8 @@
 import { describe, expect, it, vi } from 'vitest'
 import { showToast } from '@/platform'
-import { mountPage } from '@/platform/testing'
-import { i18n } from '@/core/app/i18n'
-import { installGlobalMixin } from '@/core/app/mixin'
 import { STOREFRONT_PATHS } from '@/core/api/storefront'
 import { goodsPage, homeServer, okData, refused, type HomeServer } from '../../testing/homeServer'
+import { mountStorePage } from '../../testing/mountStorePage'
 import RecommendedListPage from './RecommendedList.vue'
 import { freshEachTest } from '@/core/api/testing/eachTest'
 
@@ -18,7 +16,6 @@ freshEachTest(homeServer, (server) => (api = server))
 const SCENE = '1765571585630146561'
 const TYPES = STOREFRONT_PATHS.sceneTypeList + SCENE
 const GOODS = STOREFRONT_PATHS.sceneTypeGoods
-const mounting = { global: { plugins: [i18n, { install: installGlobalMixin }] } }
 const types = [
   { id: 'bearings', name: '轴承传动', nameEn: 'Bearings' },
   { id: 'tools', name: '电动工具', nameEn: 'Power tools' },
@@ -26,10 +23,9 @@ const types = [
 const records = (from: number, count: number, total: number) => ({ code: 200, msg: '操作成功', records: goodsPage(from, count), total })
 
 async function openList() {
-  const page = await mountPage(RecommendedListPage, {
+  const page = await mountStorePage(RecommendedListPage, {
     query: { id: SCENE, name: '维修保养' },
-    route: { path: 'components/page/diyComponents/goods/RecommendedList' },
-    mounting,
+    route: { path: 'components/page/diyComponents/goods/RecommendedList' }
   })
   await api.reply(TYPES, okData(types))
   return page
@@ -98,7 +94,7 @@ describe('RecommendedListPage', () => {
   })
 
   it('shows a scene without types with no type name and asks for no goods', async () => {
-    const page = await mountPage(RecommendedListPage, { query: { id: SCENE, name: '维修保养' }, mounting })
+    const page = await mountStorePage(RecommendedListPage, { query: { id: SCENE, name: '维修保养' } })
     await api.reply(TYPES, okData([]))
     await page.fire('reachBottom')
     expect(page.wrapper.find('[data-test="chosen-type"]').exists()).toBe(false)
@@ -106,7 +102,7 @@ describe('RecommendedListPage', () => {
   })
 
   it('asks for the types again on a pull-down when they never arrived', async () => {
-    const page = await mountPage(RecommendedListPage, { query: { id: SCENE, name: '维修保养' }, mounting })
+    const page = await mountStorePage(RecommendedListPage, { query: { id: SCENE, name: '维修保养' } })
     await api.fail(TYPES)
     const refreshed = page.fire('pullDownRefresh')
     await api.reply(TYPES, okData(types))
@@ -116,7 +112,7 @@ describe('RecommendedListPage', () => {
   })
 
   it('asks for nothing with a scene id that is not an id, and says so on the page', async () => {
-    const page = await mountPage(RecommendedListPage, { query: { id: '../scene/1', name: 'x' }, mounting })
+    const page = await mountStorePage(RecommendedListPage, { query: { id: '../scene/1', name: 'x' } })
     expect(api.server.tasks).toHaveLength(0)
     expect(showToast).toHaveBeenCalledWith(expect.objectContaining({ title: '链接有误，无法打开该页面' }))
     expect(page.wrapper.get('[data-test="link-error"]').text()).toBe('链接有误，无法打开该页面')

@@ -1,7 +1,8 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { enableAutoUnmount, mount } from '@vue/test-utils'
+import { describe, expect, it, vi } from 'vitest'
+import { mount } from '@vue/test-utils'
 import type { PlatformRequestOptions } from '@/platform'
 import { fakeRuntime } from '@/platform/testing'
+import { freshEachTest } from '@/core/api/testing/eachTest'
 import { i18n } from '@/core/app/i18n'
 import { EventBus } from '@/core/app/eventBus'
 import { brand, homeServer, okRows, PATHS, refused, type HomeServer } from '../../testing/homeServer'
@@ -10,10 +11,7 @@ import Images from './index.vue'
 let api: HomeServer
 vi.mock('@/platform', async (importOriginal) => (await import('@/platform/testing/platformMock')).platformMock(importOriginal, { request: (o: PlatformRequestOptions) => api.server.open(o) }))
 
-enableAutoUnmount(afterEach)
-beforeEach(() => {
-  api = homeServer()
-})
+freshEachTest(homeServer, (server) => (api = server))
 
 const brands = (count: number) => Array.from({ length: count }, (_, i) => brand(i + 1))
 

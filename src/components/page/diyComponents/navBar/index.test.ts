@@ -1,7 +1,8 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { enableAutoUnmount, mount } from '@vue/test-utils'
+import { describe, expect, it, vi } from 'vitest'
+import { mount } from '@vue/test-utils'
 import { setStorageSync, type PlatformRequestOptions } from '@/platform'
 import { fakeRuntime } from '@/platform/testing'
+import { freshEachTest } from '@/core/api/testing/eachTest'
 import { i18n } from '@/core/app/i18n'
 import { EventBus } from '@/core/app/eventBus'
 import { STORAGE_KEYS } from '@/core/storage-keys'
@@ -12,10 +13,7 @@ import NavBar from './index.vue'
 let api: HomeServer
 vi.mock('@/platform', async (importOriginal) => (await import('@/platform/testing/platformMock')).platformMock(importOriginal, { request: (o: PlatformRequestOptions) => api.server.open(o) }))
 
-enableAutoUnmount(afterEach)
-beforeEach(() => {
-  api = homeServer()
-})
+freshEachTest(homeServer, (server) => (api = server))
 
 async function mountWith(list: ReturnType<typeof scenes>) {
   const wrapper = mount(NavBar, { global: { plugins: [i18n] } })

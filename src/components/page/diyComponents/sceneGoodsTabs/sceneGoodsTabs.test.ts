@@ -5,6 +5,7 @@ import { fakeRuntime } from '@/platform/testing'
 import type { GoodsRow, SceneRecord } from '@/core/api/goods-types'
 import { EventBus } from '@/core/app/eventBus'
 import { http, type ApiResponse } from '@/core/request'
+import { deferred } from '@/core/api/testing/deferred'
 import { STORAGE_KEYS } from '@/core/storage-keys'
 import SceneGoodsTabs from './index.vue'
 
@@ -33,12 +34,6 @@ const scenes: SceneRecord[] = [
 ]
 
 const answer = (popular: SceneRecord[]): ApiResponse => ({ code: 200, data: { popular } })
-
-function deferred<T>() {
-  let resolve!: (value: T) => void
-  const promise = new Promise<T>((r) => (resolve = r))
-  return { promise, resolve }
-}
 
 let get: ReturnType<typeof vi.spyOn>
 
