@@ -12,7 +12,6 @@ import { installGlobalMixin } from '@/core/app/mixin'
 import type { CategoryRecord, GoodsRecord } from '@/core/api/goods-types'
 import CategoryPage from './index.vue'
 import type { AgreementGoodsGroup } from './components/types'
-import { deferred } from './testing/deferred'
 
 const cat = (id: string, parentId: string | number, name: string, extra: Partial<CategoryRecord> = {}): CategoryRecord => ({ id, parentId, name, ...extra })
 

@@ -15,7 +15,7 @@ import ProtocolGoods from './ProtocolGoods.vue'
 import { PageCategoryStyleEnum } from './PageCategoryStyleEnum'
 import { setCartTotal } from '@/core/app/cartBadge'
 import type { PrimaryCategory } from './types'
-import { deferred } from '../testing/deferred'
+import { deferred } from '@/core/api/testing/deferred'
 
 enableAutoUnmount(afterEach)
 
