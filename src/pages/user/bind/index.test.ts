@@ -64,12 +64,15 @@ describe('BindMobilePage', () => {
     })
   })
 
-  it('asks for the picture characters before sending', async () => {
+  it.each([
+    ['the picture characters before sending', 'send', SEND, '请先输入图形验证码'],
+    ['the SMS code before binding', 'submit', BIND, '请先输入短信验证码'],
+  ] as const)('asks for %s', async (_, button, path, toast) => {
     const { wrapper } = await openBind()
     await fill(wrapper, { mobile: '13612345678' })
-    await tap(wrapper, 'send')
-    expect(toasts()).toEqual(['请先输入图形验证码'])
-    expect(api.sent(SEND)).toEqual([])
+    await tap(wrapper, button)
+    expect(toasts()).toEqual([toast])
+    expect(api.sent(path)).toEqual([])
   })
 
   it('sends the key of the picture read, loads a new picture at once and counts 60 s down', async () => {
@@ -112,14 +115,6 @@ describe('BindMobilePage', () => {
     expect(sendLabel(wrapper)).toBe('获取验证码')
     await tap(wrapper, 'send')
     expect(api.sent(SEND)).toHaveLength(2)
-  })
-
-  it('asks for the SMS code before binding', async () => {
-    const { wrapper } = await openBind()
-    await fill(wrapper, { mobile: '13612345678' })
-    await tap(wrapper, 'submit')
-    expect(toasts()).toEqual(['请先输入短信验证码'])
-    expect(api.sent(BIND)).toEqual([])
   })
 
   it('binds the number, shows the answer and goes back 2 s later', async () => {
