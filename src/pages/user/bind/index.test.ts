@@ -2,7 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises, type VueWrapper } from '@vue/test-utils'
 import { showLoading } from '@/platform'
 import { type HomeServer } from '@/components/page/testing/homeServer'
-import { fill, openPage } from '@/core/account/testing/formTesting'
+import { fill, openPage, tap, toastTitles } from '@/core/account/testing/formTesting'
 import BindMobilePage from './index.vue'
 import { useMemberServer } from '@/core/account/testing/memberServer'
 
@@ -30,11 +30,7 @@ async function openBind() {
   return page
 }
 
-const toasts = () => toast.mock.calls.map(([options]) => (options as { title: string }).title)
-const tap = async (wrapper: VueWrapper, test: string) => {
-  await wrapper.find(`[data-test="${test}"]`).trigger('click')
-  await flushPromises()
-}
+const toasts = () => toastTitles(toast)
 // the client shows a network failure a moment after the call has ended
 const networkToast = () => new Promise((resolve) => setTimeout(resolve, 20))
 const sendLabel = (wrapper: VueWrapper) => wrapper.find('[data-test="send"]').text()
