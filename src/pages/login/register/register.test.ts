@@ -8,7 +8,7 @@ import PasswordStrength from '@/components/PasswordStrength.vue'
 import PrivacyPopup from '@/components/PrivacyPopup.vue'
 import UserAgreementPopup from '@/components/UserAgreementPopup.vue'
 import RegisterPage from '../register.vue'
-import { errorOf, errors, fill, openPage, toastTitles } from '@/core/account/testing/formTesting'
+import { errorOf, errors, fill, openPage, tap, toastTitles } from '@/core/account/testing/formTesting'
 import { useMemberServer } from '@/core/account/testing/memberServer'
 
 const toast = vi.hoisted(() => vi.fn())
@@ -57,10 +57,6 @@ async function openRegister(rows: CountryRecord[] = COUNTRY_ROWS) {
 }
 
 const toasts = () => toastTitles(toast)
-const tap = async (wrapper: VueWrapper, test: string) => {
-  await wrapper.find(`[data-test="${test}"]`).trigger('click')
-  await flushPromises()
-}
 const areaCode = (wrapper: VueWrapper) => wrapper.find('[data-test="area-code"]').text()
 
 async function tickAgreement(wrapper: VueWrapper) {
