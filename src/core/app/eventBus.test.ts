@@ -10,6 +10,15 @@ function listen(name: BusEvent, fn: BusListener): void {
   registered.push([name, fn])
 }
 
+/** a component that listens as `setupListener` says while it is mounted, and draws nothing else */
+const listening = (setupListener: () => void) =>
+  defineComponent({
+    setup() {
+      setupListener()
+      return () => h('div')
+    },
+  })
+
 afterEach(() => {
   for (const [name, fn] of registered.splice(0)) EventBus.off(name, fn)
 })
@@ -40,12 +49,7 @@ describe('EventBus', () => {
 
   it('keeps a plain listener after its component is gone', () => {
     let reloads = 0
-    const Widget = defineComponent({
-      setup() {
-        listen('brandList', () => (reloads += 1))
-        return () => h('div')
-      },
-    })
+    const Widget = listening(() => listen('brandList', () => (reloads += 1)))
     mount(Widget).unmount()
     EventBus.emit('brandList')
     expect(reloads).toBe(1)
@@ -55,12 +59,7 @@ describe('EventBus', () => {
 describe('useEventBus', () => {
   it('stops listening when the component unmounts, so a closed page reloads nothing', () => {
     let reloads = 0
-    const Banner = defineComponent({
-      setup() {
-        useEventBus('BannerList', () => (reloads += 1))
-        return () => h('div')
-      },
-    })
+    const Banner = listening(() => useEventBus('BannerList', () => (reloads += 1)))
     const first = mount(Banner)
     const second = mount(Banner)
     EventBus.emit('BannerList')

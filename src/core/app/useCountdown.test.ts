@@ -20,6 +20,14 @@ function seen(countdown: Countdown, ticks: number): number[] {
   return shown
 }
 
+/** a count-down of `seconds`, started, with a spy for its end */
+function started(seconds: number) {
+  const onEnd = vi.fn()
+  const countdown = useCountdown(seconds, onEnd)
+  countdown.start()
+  return { countdown, onEnd }
+}
+
 describe('useCountdown', () => {
   it('counts whole seconds down from the full count, then is over', () => {
     const countdown = useCountdown(3)
@@ -41,9 +49,7 @@ describe('useCountdown', () => {
   })
 
   it('ends on time when the phone slept past the end', () => {
-    const onEnd = vi.fn()
-    const countdown = useCountdown(60, onEnd)
-    countdown.start()
+    const { countdown, onEnd } = started(60)
     vi.setSystemTime(Date.now() + 10 * 60_000)
     vi.advanceTimersToNextTimer()
     expect([countdown.left.value, countdown.running.value]).toEqual([0, false])
@@ -52,9 +58,7 @@ describe('useCountdown', () => {
   })
 
   it('ends once, at the full count, and tells its owner', () => {
-    const onEnd = vi.fn()
-    const countdown = useCountdown(3, onEnd)
-    countdown.start()
+    const { countdown, onEnd } = started(3)
     vi.advanceTimersByTime(2000)
     expect([countdown.left.value, countdown.running.value]).toEqual([1, true])
     expect(onEnd).not.toHaveBeenCalled()
@@ -65,9 +69,7 @@ describe('useCountdown', () => {
   })
 
   it('starts again from the full count with one timer only', () => {
-    const onEnd = vi.fn()
-    const countdown = useCountdown(5, onEnd)
-    countdown.start()
+    const { countdown, onEnd } = started(5)
     vi.advanceTimersByTime(3000)
     countdown.start()
     expect(vi.getTimerCount()).toBe(1)
@@ -76,9 +78,7 @@ describe('useCountdown', () => {
   })
 
   it('stopped, shows nothing left and does not report an end', () => {
-    const onEnd = vi.fn()
-    const countdown = useCountdown(10, onEnd)
-    countdown.start()
+    const { countdown, onEnd } = started(10)
     vi.advanceTimersByTime(2000)
     countdown.stop()
     expect([countdown.left.value, countdown.running.value]).toEqual([0, false])

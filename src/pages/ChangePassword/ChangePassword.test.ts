@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises, type VueWrapper } from '@vue/test-utils'
-import { errorOf, errors, fill, openPage } from '@/core/account/testing/formTesting'
+import { errorOf, errors, fill, openPage, tap, toastTitles } from '@/core/account/testing/formTesting'
 import ChangePasswordPage from './ChangePassword.vue'
 import { useMemberServer } from '@/core/account/testing/memberServer'
 
@@ -19,11 +19,8 @@ beforeEach(() => {
 })
 
 const openChange = () => openPage(ChangePasswordPage, { route: { path: 'pages/ChangePassword/ChangePassword', title: '修改密码' } })
-const toasts = () => toast.mock.calls.map(([options]) => (options as { title: string }).title)
-const save = async (wrapper: VueWrapper) => {
-  await wrapper.find('[data-test="save"]').trigger('click')
-  await flushPromises()
-}
+const toasts = () => toastTitles(toast)
+const save = (wrapper: VueWrapper) => tap(wrapper, 'save')
 
 describe('ChangePasswordPage', () => {
   it('titles the page and labels the three masked inputs', async () => {

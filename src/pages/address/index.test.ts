@@ -49,6 +49,16 @@ const [DELIVERY] = BOOKS
 const openBook = (book: (typeof BOOKS)[number] = DELIVERY) =>
   mountPage(book.page, { route: { path: book.route }, mounting: { global: { plugins: [i18n, { install: installGlobalMixin }] } } })
 
+/** opens the book with one address and taps its delete, answering the modal with `confirm` */
+async function deleteTheOnlyAddress(confirm: boolean) {
+  vi.mocked(showModal).mockResolvedValue({ confirm, cancel: !confirm })
+  const opened = await openBook()
+  await api.reply(LIST, okRows([address('11')]))
+  await opened.wrapper.get('[data-test="address-delete"]').trigger('click')
+  await Promise.resolve()
+  return opened
+}
+
 const cards = (wrapper: VueWrapper) => wrapper.findAll('[data-test="address-card"]')
 const defaults = (wrapper: VueWrapper) => wrapper.findAll('[data-test="address-default"]').map((box) => box.attributes('aria-checked'))
 // the client reports network failures a moment later; those of an earlier test may land here
@@ -150,20 +160,12 @@ describe('deleting an address', () => {
   })
 
   it('calls nothing when the modal is cancelled', async () => {
-    vi.mocked(showModal).mockResolvedValue({ confirm: false, cancel: true })
-    const { wrapper } = await openBook()
-    await api.reply(LIST, okRows([address('11')]))
-    await wrapper.get('[data-test="address-delete"]').trigger('click')
-    await Promise.resolve()
+    await deleteTheOnlyAddress(false)
     expect(api.server.tasks.filter((task) => task.options.method === 'DELETE')).toHaveLength(0)
   })
 
   it('keeps the card when the server refuses', async () => {
-    vi.mocked(showModal).mockResolvedValue({ confirm: true, cancel: false })
-    const { wrapper } = await openBook()
-    await api.reply(LIST, okRows([address('11')]))
-    await wrapper.get('[data-test="address-delete"]').trigger('click')
-    await Promise.resolve()
+    const { wrapper } = await deleteTheOnlyAddress(true)
     await api.reply('address/address/11', refused())
     expect(toasts()).not.toContain('操作成功')
     expect(api.open(LIST)).toHaveLength(0)

@@ -79,6 +79,14 @@ async function pickRegion(wrapper: VueWrapper) {
   await flushPromises()
 }
 
+/** a new delivery address with every field valid, ready to save */
+async function openFilled() {
+  const opened = await openNew()
+  await fill(opened.wrapper, VALID)
+  await pickRegion(opened.wrapper)
+  return opened
+}
+
 async function save(wrapper: VueWrapper) {
   await wrapper.get('[data-test="address-save"]').trigger('click')
   await flushPromises()
@@ -112,9 +120,7 @@ describe('a new delivery address', () => {
   })
 
   it('sends the region joined with "," and the copy flag as "Y", then goes back', async () => {
-    const { wrapper, runtime } = await openNew()
-    await fill(wrapper, VALID)
-    await pickRegion(wrapper)
+    const { wrapper, runtime } = await openFilled()
     expect(wrapper.get('[data-test="region-field"]').text()).toBe('北京市/北京市/东城区')
     await wrapper.get('[data-test="field-sync"]').trigger('click')
     await save(wrapper)
@@ -137,9 +143,7 @@ describe('a new delivery address', () => {
   })
 
   it('sends one call for two quick taps', async () => {
-    const { wrapper } = await openNew()
-    await fill(wrapper, VALID)
-    await pickRegion(wrapper)
+    const { wrapper } = await openFilled()
     await wrapper.get('[data-test="address-save"]').trigger('click')
     await wrapper.get('[data-test="address-save"]').trigger('click')
     await flushPromises()
@@ -149,9 +153,7 @@ describe('a new delivery address', () => {
   })
 
   it('pops no further page when the save succeeds after the user has already gone back', async () => {
-    const { wrapper, runtime } = await openNew()
-    await fill(wrapper, VALID)
-    await pickRegion(wrapper)
+    const { wrapper, runtime } = await openFilled()
     await save(wrapper)
     wrapper.unmount()
     await api.reply(SAVE, { code: 200, msg: '操作成功' })
@@ -159,9 +161,7 @@ describe('a new delivery address', () => {
   })
 
   it('stays with the form as typed when the server refuses the save, and can send it again', async () => {
-    const { wrapper, runtime } = await openNew()
-    await fill(wrapper, VALID)
-    await pickRegion(wrapper)
+    const { wrapper, runtime } = await openFilled()
     await save(wrapper)
     await api.reply(SAVE, refused('请填写完整的地址信息'))
     expect(runtime.navigations()).toHaveLength(0)
@@ -171,9 +171,7 @@ describe('a new delivery address', () => {
   })
 
   it('stays when the call fails on the network', async () => {
-    const { wrapper, runtime } = await openNew()
-    await fill(wrapper, VALID)
-    await pickRegion(wrapper)
+    const { wrapper, runtime } = await openFilled()
     await save(wrapper)
     await api.fail(SAVE)
     expect(runtime.navigations()).toHaveLength(0)

@@ -4,7 +4,7 @@ import { getStorageSync, setStorageSync } from '@/platform'
 import { STORAGE_KEYS } from '@/core/storage-keys'
 import { useUserStore } from '@/core/store'
 import { type HomeServer } from '@/components/page/testing/homeServer'
-import { openPage } from '@/core/account/testing/formTesting'
+import { openPage, tap, toastTitles } from '@/core/account/testing/formTesting'
 import LogOffPage from './logOff.vue'
 import { useMemberServer } from '@/core/account/testing/memberServer'
 
@@ -20,11 +20,7 @@ beforeEach(() => {
 })
 
 const openLogOff = (userName = 'demo') => openPage(LogOffPage, { query: { userName }, route: { path: 'pages/logOff/logOff', title: '注销账号' } })
-const toasts = () => toast.mock.calls.map(([options]) => (options as { title: string }).title)
-const tap = async (wrapper: VueWrapper, test: string) => {
-  await wrapper.find(`[data-test="${test}"]`).trigger('click')
-  await flushPromises()
-}
+const toasts = () => toastTitles(toast)
 const consentTicked = (wrapper: VueWrapper) => wrapper.find('[data-test="consent"] .van-checkbox__icon--checked').exists()
 const names = () => getStorageSync(STORAGE_KEYS.nickname)
 

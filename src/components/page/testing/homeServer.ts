@@ -4,10 +4,10 @@
  * every call goes through the real HTTP client and its hooks.
  */
 import { flushPromises } from '@vue/test-utils'
-import { fakeServer, type FakeServer, type OpenTask } from '@/core/request/testing'
+import { fakeServer, fieldsOf, pathOf, type FakeServer, type Fields, type OpenTask } from '@/core/request/testing'
 import type { BannerRecord, BrandRecord, GoodsRow, SceneRecord } from '@/core/api/goods-types'
 
-export type Fields = Record<string, unknown>
+export type { Fields }
 
 export interface HomeServer {
   server: FakeServer
@@ -19,15 +19,6 @@ export interface HomeServer {
   reply(path: string, body: unknown, match?: (fields: Fields) => boolean): Promise<void>
   /** fails the oldest open call to `path` as a lost network would */
   fail(path: string, match?: (fields: Fields) => boolean): Promise<void>
-}
-
-function pathOf(task: OpenTask): string {
-  return task.options.url.split('?')[0].replace(/^.*\/prod-api\//, '')
-}
-
-function fieldsOf(task: OpenTask): Fields {
-  const data = task.options.data
-  return data && typeof data === 'object' ? (data as Fields) : {}
 }
 
 export function homeServer(): HomeServer {

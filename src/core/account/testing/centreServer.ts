@@ -4,9 +4,9 @@
  * call runs through the real HTTP client (headers, 401 rule, offline rule).
  */
 import type { PlatformRequestOptions } from '@/platform'
-import { fakeServer, type OpenTask } from '@/core/request/testing'
+import { fakeServer, fieldsOf, pathOf, type Fields, type OpenTask } from '@/core/request/testing'
 
-export type Fields = Record<string, unknown>
+export type { Fields }
 
 /** What a handler gives: a body (HTTP 200), a body with its HTTP status, a network failure, or a call kept open. */
 export type Reply = unknown
@@ -27,15 +27,6 @@ export interface CentreServer {
   sent(prefix: string): Fields[]
   /** the held calls, oldest first */
   held: OpenTask[]
-}
-
-export function pathOf(task: OpenTask): string {
-  return task.options.url.split('?')[0].replace(/^.*\/prod-api\//, '')
-}
-
-function fieldsOf(task: OpenTask): Fields {
-  const data = task.options.data
-  return data && typeof data === 'object' ? (data as Fields) : {}
 }
 
 function isStatusReply(value: unknown): value is { [STATUS]: number; body: unknown } {

@@ -55,3 +55,14 @@ export function errors(wrapper: VueWrapper): Record<string, string> {
   }
   return out
 }
+
+/** The titles of the toasts a mocked `showToast` has shown, oldest first. */
+export function toastTitles(toast: { mock: { calls: unknown[][] } }): string[] {
+  return toast.mock.calls.map(([options]) => (options as { title: string }).title)
+}
+
+/** Taps the button whose data-test name is `test` and lets the page react. */
+export async function tap(wrapper: VueWrapper, test: string): Promise<void> {
+  await wrapper.find(`[data-test="${test}"]`).trigger('click')
+  await flushPromises()
+}

@@ -6,11 +6,11 @@
  */
 import { flushPromises } from '@vue/test-utils'
 import type { PlatformRequestOptions } from '@/platform'
-import { fakeServer, type OpenTask } from '@/core/request/testing'
+import { fakeServer, fieldsOf, pathOf, type Fields, type OpenTask } from '@/core/request/testing'
 import type { GoodsCommentRecord, GoodsRecord, LeaseGoodsRecord, PriceTier } from '@/core/api/goods-types'
 import type { DictDataRecord } from '@/core/api/orderApi'
 
-export type Fields = Record<string, unknown>
+export type { Fields }
 /** A handler's answer body, or `HOLD` to keep the call open. */
 export const HOLD = Symbol('hold')
 export type Handler = (fields: Fields, path: string) => unknown
@@ -25,15 +25,6 @@ export interface DetailServer {
   sent(prefix: string): Fields[]
   /** answers the oldest held call to `prefix` and lets the page react */
   reply(prefix: string, body: unknown): Promise<void>
-}
-
-function pathOf(task: OpenTask): string {
-  return task.options.url.split('?')[0].replace(/^.*\/prod-api\//, '')
-}
-
-function fieldsOf(task: OpenTask): Fields {
-  const data = task.options.data
-  return data && typeof data === 'object' ? (data as Fields) : {}
 }
 
 export function detailServer(): DetailServer {

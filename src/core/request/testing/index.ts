@@ -63,3 +63,17 @@ export function fakeServer(): FakeServer {
   }
   return server
 }
+
+/** The query or body of a request, as the page sent it. */
+export type Fields = Record<string, unknown>
+
+/** A task's path without the server's base address and query: "mall/login". */
+export function pathOf(task: OpenTask): string {
+  return task.options.url.split('?')[0].replace(/^.*\/prod-api\//, '')
+}
+
+/** A task's fields (query or body); none for a call without an object. */
+export function fieldsOf(task: OpenTask): Fields {
+  const data = task.options.data
+  return data && typeof data === 'object' ? (data as Fields) : {}
+}

@@ -79,6 +79,22 @@ async function tapNext(page: Page) {
   await flushPromises()
 }
 
+/** taps next on a form the page must refuse: its toast shows and nothing goes to `path` */
+async function expectRefused(page: Page, toast: string, path: string) {
+  await tapNext(page)
+  expect(toasts()).toEqual([toast])
+  expect(api.sent(path)).toEqual([])
+}
+
+/** types the address and taps the e-mail code button; gives the button */
+async function askForCode(page: Page, email: string) {
+  await input(page, 'email').setValue(email)
+  const button = page.wrapper.get('[data-test="forgot-send-code"]')
+  await button.trigger('click')
+  await flushPromises()
+  return button
+}
+
 async function toStep1(page: Page) {
   await typeIdentity(page)
   await tapNext(page)
@@ -133,9 +149,7 @@ describe('ForgotPasswordPage: step 0, identity', () => {
   ])('refuses $name with its toast and sends nothing', async ({ fields, toast }) => {
     const page = await openPage()
     await typeIdentity(page, fields)
-    await tapNext(page)
-    expect(toasts()).toEqual([toast])
-    expect(api.sent(VERIFY)).toEqual([])
+    await expectRefused(page, toast, VERIFY)
   })
 
   it('stays at step 0 with a new captcha when the server refuses the identity', async () => {
@@ -174,10 +188,7 @@ describe('ForgotPasswordPage: e-mail code button', () => {
 
   it('sends the code, counts 120 s during which it sends nothing, then offers to send again', async () => {
     const page = await openPage()
-    const button = page.wrapper.get('[data-test="forgot-send-code"]')
-    await input(page, 'email').setValue('li.ming+orders@valve.co')
-    await button.trigger('click')
-    await flushPromises()
+    const button = await askForCode(page, 'li.ming+orders@valve.co')
     expect(api.sent(EMAIL_CODE)).toEqual([{}])
     expect(toasts()).toEqual(['发送成功'])
     expect(button.text()).toBe('120')
@@ -197,19 +208,14 @@ describe('ForgotPasswordPage: e-mail code button', () => {
 
   it('puts the address into the path\'s query as typed, percent-encoded', async () => {
     const page = await openPage()
-    await input(page, 'email').setValue('li.ming+orders@valve.co')
-    await page.wrapper.get('[data-test="forgot-send-code"]').trigger('click')
-    await flushPromises()
+    await askForCode(page, 'li.ming+orders@valve.co')
     expect(api.urls(EMAIL_CODE)).toEqual(['/prod-api/smsSendEmail?email=li.ming%2Borders%40valve.co'])
   })
 
   it('does not report a refused send as sent, and lets the user try again', async () => {
     api.on(EMAIL_CODE, refused('邮箱格式不正确'))
     const page = await openPage()
-    await input(page, 'email').setValue('demo@mail.com')
-    const button = page.wrapper.get('[data-test="forgot-send-code"]')
-    await button.trigger('click')
-    await flushPromises()
+    const button = await askForCode(page, 'demo@mail.com')
     expect(toasts()).not.toContain('发送成功')
     expect(button.text()).toBe('获取验证码')
     await button.trigger('click')
@@ -220,10 +226,7 @@ describe('ForgotPasswordPage: e-mail code button', () => {
   it('is ready again after a failed request, so the user can ask once the connection is back', async () => {
     api.on(EMAIL_CODE, NETWORK_DOWN)
     const page = await openPage()
-    await input(page, 'email').setValue('demo@mail.com')
-    const button = page.wrapper.get('[data-test="forgot-send-code"]')
-    await button.trigger('click')
-    await flushPromises()
+    const button = await askForCode(page, 'demo@mail.com')
     expect(toasts()).not.toContain('发送成功')
     expect(button.text()).toBe('获取验证码')
     api.on(EMAIL_CODE, { code: 200, msg: '验证码已发送' })
@@ -276,9 +279,7 @@ describe('ForgotPasswordPage: step 1, new password', () => {
     await toStep1(page)
     await input(page, 'password').setValue(password)
     await input(page, 'repassword').setValue(again)
-    await tapNext(page)
-    expect(toasts()).toEqual([toast])
-    expect(api.sent(RESET)).toEqual([])
+    await expectRefused(page, toast, RESET)
   })
 
   it('loads a new captcha after a refused reset, though the captcha is no longer shown', async () => {

@@ -8,7 +8,7 @@ import PasswordStrength from '@/components/PasswordStrength.vue'
 import PrivacyPopup from '@/components/PrivacyPopup.vue'
 import UserAgreementPopup from '@/components/UserAgreementPopup.vue'
 import RegisterPage from '../register.vue'
-import { errorOf, errors, fill, openPage } from '@/core/account/testing/formTesting'
+import { errorOf, errors, fill, openPage, tap, toastTitles } from '@/core/account/testing/formTesting'
 import { useMemberServer } from '@/core/account/testing/memberServer'
 
 const toast = vi.hoisted(() => vi.fn())
@@ -56,11 +56,7 @@ async function openRegister(rows: CountryRecord[] = COUNTRY_ROWS) {
   return page
 }
 
-const toasts = () => toast.mock.calls.map(([options]) => (options as { title: string }).title)
-const tap = async (wrapper: VueWrapper, test: string) => {
-  await wrapper.find(`[data-test="${test}"]`).trigger('click')
-  await flushPromises()
-}
+const toasts = () => toastTitles(toast)
 const areaCode = (wrapper: VueWrapper) => wrapper.find('[data-test="area-code"]').text()
 
 async function tickAgreement(wrapper: VueWrapper) {

@@ -2,7 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises, type VueWrapper } from '@vue/test-utils'
 import { showLoading } from '@/platform'
 import { type HomeServer } from '@/components/page/testing/homeServer'
-import { fill, openPage } from '@/core/account/testing/formTesting'
+import { fill, openPage, tap, toastTitles } from '@/core/account/testing/formTesting'
 import BindMobilePage from './index.vue'
 import { useMemberServer } from '@/core/account/testing/memberServer'
 
@@ -30,11 +30,7 @@ async function openBind() {
   return page
 }
 
-const toasts = () => toast.mock.calls.map(([options]) => (options as { title: string }).title)
-const tap = async (wrapper: VueWrapper, test: string) => {
-  await wrapper.find(`[data-test="${test}"]`).trigger('click')
-  await flushPromises()
-}
+const toasts = () => toastTitles(toast)
 // the client shows a network failure a moment after the call has ended
 const networkToast = () => new Promise((resolve) => setTimeout(resolve, 20))
 const sendLabel = (wrapper: VueWrapper) => wrapper.find('[data-test="send"]').text()
@@ -64,12 +60,15 @@ describe('BindMobilePage', () => {
     })
   })
 
-  it('asks for the picture characters before sending', async () => {
+  it.each([
+    ['the picture characters before sending', 'send', SEND, '请先输入图形验证码'],
+    ['the SMS code before binding', 'submit', BIND, '请先输入短信验证码'],
+  ] as const)('asks for %s', async (_, button, path, toast) => {
     const { wrapper } = await openBind()
     await fill(wrapper, { mobile: '13612345678' })
-    await tap(wrapper, 'send')
-    expect(toasts()).toEqual(['请先输入图形验证码'])
-    expect(api.sent(SEND)).toEqual([])
+    await tap(wrapper, button)
+    expect(toasts()).toEqual([toast])
+    expect(api.sent(path)).toEqual([])
   })
 
   it('sends the key of the picture read, loads a new picture at once and counts 60 s down', async () => {
@@ -112,14 +111,6 @@ describe('BindMobilePage', () => {
     expect(sendLabel(wrapper)).toBe('获取验证码')
     await tap(wrapper, 'send')
     expect(api.sent(SEND)).toHaveLength(2)
-  })
-
-  it('asks for the SMS code before binding', async () => {
-    const { wrapper } = await openBind()
-    await fill(wrapper, { mobile: '13612345678' })
-    await tap(wrapper, 'submit')
-    expect(toasts()).toEqual(['请先输入短信验证码'])
-    expect(api.sent(BIND)).toEqual([])
   })
 
   it('binds the number, shows the answer and goes back 2 s later', async () => {

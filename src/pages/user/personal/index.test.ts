@@ -1,6 +1,6 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises, type VueWrapper } from '@vue/test-utils'
-import { errorOf, fill, input, openPage } from '@/core/account/testing/formTesting'
+import { errorOf, fill, input, openPage, tap, toastTitles } from '@/core/account/testing/formTesting'
 import PersonalInfoPage from './index.vue'
 import { useMemberServer } from '@/core/account/testing/memberServer'
 
@@ -37,11 +37,8 @@ async function openPersonal(answer = profile()) {
 
 const shown = (wrapper: VueWrapper, test: string) => wrapper.find<HTMLInputElement>(`[data-test="${test}"] input`).element.value
 const labels = (wrapper: VueWrapper) => wrapper.findAll('.van-field__label').map((l) => l.text())
-const toasts = () => toast.mock.calls.map(([options]) => (options as { title: string }).title)
-const save = async (wrapper: VueWrapper) => {
-  await wrapper.find('[data-test="save"]').trigger('click')
-  await flushPromises()
-}
+const toasts = () => toastTitles(toast)
+const save = (wrapper: VueWrapper) => tap(wrapper, 'save')
 
 describe('PersonalInfoPage', () => {
   it('shows the profile with the same role for every user', async () => {

@@ -5,9 +5,9 @@
  */
 import { flushPromises } from '@vue/test-utils'
 import type { PlatformRequestOptions } from '@/platform'
-import { fakeServer, type OpenTask } from '@/core/request/testing'
+import { fakeServer, fieldsOf, pathOf, type Fields, type OpenTask } from '@/core/request/testing'
 
-export type Fields = Record<string, unknown>
+export type { Fields }
 /** A handler's answer to keep the call open. */
 export const HOLD = Symbol('hold')
 /** A handler's answer to fail the call as a lost network would. */
@@ -28,15 +28,6 @@ export interface LoginServer {
   reply(path: string, body: unknown): Promise<void>
   /** fails the oldest held call to `path` */
   fail(path: string): Promise<void>
-}
-
-function pathOf(task: OpenTask): string {
-  return task.options.url.split('?')[0].replace(/^.*\/prod-api\//, '')
-}
-
-function fieldsOf(task: OpenTask): Fields {
-  const data = task.options.data
-  return data && typeof data === 'object' ? (data as Fields) : {}
 }
 
 export function loginServer(): LoginServer {
