@@ -8,6 +8,7 @@ vi.mock('@/core/request', async (importOriginal) => ({ ...(await importOriginal<
 
 import AddCartPopup, { type AddCartPopupExpose } from './AddCartPopup.vue'
 import AddCartBtn from './AddCartBtn.vue'
+import { deferred } from '@/core/api/testing/deferred'
 
 const goods = (fields: Partial<GoodsRow> = {}): GoodsRow => ({
   id: '1765571585630147002',
@@ -21,11 +22,6 @@ const goods = (fields: Partial<GoodsRow> = {}): GoodsRow => ({
   images: ['/g/1.svg'],
   ...fields,
 })
-
-function deferred<T>() {
-  let resolve!: (value: T) => void
-  return { promise: new Promise<T>((r) => (resolve = r)), resolve }
-}
 
 const mounted: VueWrapper[] = []
 beforeEach(() => {

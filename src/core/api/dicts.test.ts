@@ -8,6 +8,7 @@ import { STORAGE_KEYS } from '@/core/storage-keys'
 import { ensureLanguage, setRuntimeLanguage } from '@/core/app/i18n'
 import type { DictDataRecord } from './orderApi'
 import { findDictEntry, getDicts, labelsFor, sameDictValue, tabIndexFor, useDicts, withAllEntries } from './dicts'
+import { deferred } from '@/core/api/testing/deferred'
 
 const entry = (dictValue: string, dictLabel: string, dictLabelLo = '', remark = ''): DictDataRecord => ({ dictValue, dictLabel, dictLabelLo, remark })
 
@@ -22,12 +23,6 @@ function answerFor(path: string) {
 }
 
 /** a promise the test settles by hand */
-function deferred<T>() {
-  let resolve!: (value: T) => void
-  const promise = new Promise<T>((r) => (resolve = r))
-  return { promise, resolve }
-}
-
 beforeEach(() => {
   http.get.mockReset().mockImplementation(async (path: string) => answerFor(path))
   setRuntimeLanguage('zh')

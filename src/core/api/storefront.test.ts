@@ -31,6 +31,7 @@ import {
   toggleFavorite,
   useBasketAdd,
 } from './storefront'
+import { deferred } from '@/core/api/testing/deferred'
 
 const goods = (fields: Partial<GoodsRow> = {}): GoodsRow => ({
   id: '1765571585630146561',
@@ -43,12 +44,6 @@ const goods = (fields: Partial<GoodsRow> = {}): GoodsRow => ({
 })
 
 /** a promise the test settles by hand */
-function deferred<T>() {
-  let resolve!: (value: T) => void
-  const promise = new Promise<T>((r) => (resolve = r))
-  return { promise, resolve }
-}
-
 const ok = { code: 200, msg: '操作成功' }
 
 beforeEach(() => {

@@ -4,7 +4,7 @@
  * `page` (from 1) instead of `pageNum`. Their pages ask without a total, so a
  * short page ends the list.
  */
-import { computed, getCurrentScope, onScopeDispose, ref } from 'vue'
+import { getCurrentScope, onScopeDispose, ref } from 'vue'
 import { pageScrollTo } from '@/platform'
 import { isOk, type ApiResponse } from '@/core/request'
 import type { PagedList } from '@/core/app/pagedList'
@@ -35,11 +35,6 @@ export function memberPageAnswer<T>(res: MemberListAnswer<T> | undefined): PageA
 
 /** The list control's own lines on the member pages, whose texts are Chinese in every language. */
 export const MEMBER_LIST_NOTES = Object.freeze({ noMore: '亲, 没有更多了', failed: '加载失败，点击重试' })
-
-/** The "no more" line, once the list holds at least `from` rows. */
-export function noMoreText(rowCount: number, from: number): string {
-  return rowCount >= from ? MEMBER_LIST_NOTES.noMore : ''
-}
 
 export interface TabRestart {
   /** marks the next page request as a tab change: it waits `delayMs` and is dropped when another change follows */
@@ -117,7 +112,6 @@ export function useMemberTabList<T>(fetchPage: (page: number) => Promise<MemberL
     },
     { pageSize: options.pageSize },
   )
-  const finishedText = computed(() => noMoreText(list.rows.value.length, options.noMoreFrom))
 
   function changeTab(index: number): void {
     if (index === curTab.value) return
@@ -132,7 +126,7 @@ export function useMemberTabList<T>(fetchPage: (page: number) => Promise<MemberL
     void list.load()
   }
 
-  return { curTab, list, finishedText, changeTab, loadMore }
+  return { curTab, list, noMoreFrom: options.noMoreFrom, changeTab, loadMore }
 }
 
 /** What the tabbed list frame binds to. */
