@@ -1,4 +1,4 @@
-import { beforeEach, describe, expect, it, vi } from 'vitest'
+import { describe, expect, it, vi } from 'vitest'
 import { setStorageSync, showToast, type PageQuery } from '@/platform'
 import { STORAGE_KEYS } from '@/core/storage-keys'
 import { goodsPage, homeServer, okData, okRows, refused, type HomeServer } from '@/components/page/testing/homeServer'
@@ -15,10 +15,7 @@ vi.mock('@/platform', async (importOriginal) =>
   (await import('@/platform/testing/platformMock')).platformMock(importOriginal, { request: (options) => api.server.open(options) }),
 )
 
-freshEachTest(homeServer, (server) => (api = server))
-beforeEach(() => {
-  vi.mocked(showToast).mockClear()
-})
+freshEachTest(homeServer, (server) => (api = server), { clear: [showToast] })
 
 const BRAND = '1810000000000000001'
 const TYPES_PATH = `web/brand/getTypeById/${BRAND}`

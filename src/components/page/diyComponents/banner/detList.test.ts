@@ -1,4 +1,4 @@
-import { beforeEach, describe, expect, it, vi } from 'vitest'
+import { describe, expect, it, vi } from 'vitest'
 import { showToast } from '@/platform'
 import { goodsPage, homeServer, okData, okRows, refused, type Fields, type HomeServer } from '../../testing/homeServer'
 import { mountStorePage } from '../../testing/mountStorePage'
@@ -10,10 +10,7 @@ vi.mock('@/platform', async (importOriginal) =>
   (await import('@/platform/testing/platformMock')).platformMock(importOriginal, { request: (options) => api.server.open(options) }),
 )
 
-freshEachTest(homeServer, (server) => (api = server))
-beforeEach(() => {
-  vi.mocked(showToast).mockClear()
-})
+freshEachTest(homeServer, (server) => (api = server), { clear: [showToast] })
 
 const SCENE = '1765571585630146560'
 const TYPES = `scene/getTypeBySceneId/${SCENE}`
