@@ -11,7 +11,8 @@ import { NAVIGATION_BAR_DEFAULTS, routeTable, tabBar } from '@/core/app/routes'
 import { loadPage } from '@/core/app/pages'
 import NotAvailable from '@/core/app/NotAvailable.vue'
 import { installSignInRoad, signInGate } from '@/core/app/auth'
-import { firstScreenAnswers, isHomeStart, startHomeCalls } from '@/components/page/homeCalls'
+import { isHomeStart, startHomeCalls } from '@/components/page/homeCalls'
+import { startDetailCalls } from '@/core/app/goodsDetailCalls'
 // The home tab is where nearly every visit starts (and what a deep link reveals
 // on the way back): its code travels in the main bundle instead of in some
 // twenty small chunks that could only be asked for once this bundle has run.
@@ -22,8 +23,8 @@ let firstPage = true
 const FIRST_ANSWERS_WAIT_MS = 1000
 /**
  * The first page's first render is long on a slow phone: the shell and its tab
- * bar are put on screen first, the page follows in the next frame. On a home
- * start it also waits for the goods answers started at boot (for a second at
+ * bar are put on screen first, the page follows in the next frame. On a start
+ * whose calls went out at boot it also waits for their answers (for a second at
  * most): on a busy phone the answers are only handed over once the page's long
  * first render is done, which then needs a second long render to show them.
  */
@@ -32,7 +33,7 @@ function loadFirstPageAfterPaint(path: string): ReturnType<typeof loadPage> {
   if (!page || !firstPage) return page
   firstPage = false
   const frame = new Promise((resolve) => requestAnimationFrame(() => setTimeout(resolve)))
-  const answers = Promise.race([firstScreenAnswers(), new Promise((resolve) => setTimeout(resolve, FIRST_ANSWERS_WAIT_MS))])
+  const answers = firstScreenAnswers && Promise.race([firstScreenAnswers, new Promise((resolve) => setTimeout(resolve, FIRST_ANSWERS_WAIT_MS))])
   return Promise.all([frame, answers]).then(() => page)
 }
 
@@ -41,8 +42,9 @@ app.use(pinia)
 // the token is back before the entry page sends its first request
 restoreSession()
 installSignInRoad()
-// the home tab's calls go out now, beside its code, not once it has loaded and mounted
-if (isHomeStart()) startHomeCalls()
+// the first page's calls go out now, beside its code, not once it has loaded and mounted
+/** the answers of the calls started at boot that the first page's first drawing shows */
+const firstScreenAnswers = isHomeStart() ? startHomeCalls() : startDetailCalls()
 installGlobalHelpers(app)
 installI18n(app)
 installGlobalMixin(app)

@@ -40,13 +40,14 @@ const FIRST_DRAWING: readonly HomeCall[] = ['popularScenes', 'firstGoodsPage']
  */
 const AFTER_FIRST_DRAWING: readonly HomeCall[] = ['navScenes']
 
-/** Starts every first-screen call of the home page; for a start on the home tab. */
-export function startHomeCalls(): void {
+/** Starts every first-screen call of the home page, for a start on the home tab; gives what the first drawing waits for. */
+export function startHomeCalls(): Promise<void> {
   for (const key of Object.keys(CALLS) as HomeCall[]) {
     if (!AFTER_FIRST_DRAWING.includes(key)) startEarly(`home:${key}`, CALLS[key])
   }
   const after = firstScreenAnswers()
   for (const key of AFTER_FIRST_DRAWING) startEarly(`home:${key}`, CALLS[key], { after })
+  return after
 }
 
 /**
