@@ -7,6 +7,7 @@ import { installGlobalHelpers } from '@/core/app/helpers'
 import { currentLanguage, ensureLanguage, installI18n } from '@/core/app/i18n'
 import { installGlobalMixin } from '@/core/app/mixin'
 import { createShell } from '@/platform/shell'
+import { afterNextPaint } from '@/platform'
 import { NAVIGATION_BAR_DEFAULTS, routeTable, tabBar } from '@/core/app/routes'
 import { loadPage } from '@/core/app/pages'
 import NotAvailable from '@/core/app/NotAvailable.vue'
@@ -32,7 +33,7 @@ function loadFirstPageAfterPaint(path: string): ReturnType<typeof loadPage> {
   const page = loadPage(path)
   if (!page || !firstPage) return page
   firstPage = false
-  const frame = new Promise((resolve) => requestAnimationFrame(() => setTimeout(resolve)))
+  const frame = new Promise<void>((resolve) => afterNextPaint(resolve))
   const answers = firstScreenAnswers && Promise.race([firstScreenAnswers, new Promise((resolve) => setTimeout(resolve, FIRST_ANSWERS_WAIT_MS))])
   return Promise.all([frame, answers]).then(() => page)
 }
