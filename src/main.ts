@@ -20,22 +20,21 @@ import { startDetailCalls } from '@/core/app/goodsDetailCalls'
 import '@/pages/index/index.vue'
 
 let firstPage = true
-/** how long the first page waits for its first-screen answers before it is drawn without them */
+/** how long the shell waits for the first page's boot answers before it is drawn without them */
 const FIRST_ANSWERS_WAIT_MS = 1000
 /**
- * The first page's first render is long on a slow phone: the shell and its tab
- * bar are put on screen first, the page follows in the next frame. On a start
- * whose calls went out at boot it also waits for their answers (for a second at
- * most): on a busy phone the answers are only handed over once the page's long
- * first render is done, which then needs a second long render to show them.
+ * The first page's first render is long on a slow phone: on a start without
+ * boot calls the shell and its tab bar are put on screen first and the page
+ * follows in the next frame. On a start whose calls went out at boot the shell
+ * is only started once their answers are in (see below), and the page comes
+ * with it.
  */
 function loadFirstPageAfterPaint(path: string): ReturnType<typeof loadPage> {
   const page = loadPage(path)
   if (!page || !firstPage) return page
   firstPage = false
-  const frame = new Promise<void>((resolve) => afterNextPaint(resolve))
-  const answers = firstScreenAnswers && Promise.race([firstScreenAnswers, new Promise((resolve) => setTimeout(resolve, FIRST_ANSWERS_WAIT_MS))])
-  return Promise.all([frame, answers]).then(() => page)
+  if (firstAnswers) return page
+  return new Promise<void>((resolve) => afterNextPaint(resolve)).then(() => page)
 }
 
 const app = createApp(App)
@@ -46,6 +45,13 @@ installSignInRoad()
 // the first page's calls go out now, beside its code, not once it has loaded and mounted
 /** the answers of the calls started at boot that the first page's first drawing shows */
 const firstScreenAnswers = isHomeStart() ? startHomeCalls() : startDetailCalls()
+/**
+ * On a busy phone an answer is only handed over once the main thread is free:
+ * drawing the shell on its own while the boot calls travel would hold their
+ * answers back, and the page drawn without them would need a second long
+ * render. The splash stays until they are in (a second at most).
+ */
+const firstAnswers = firstScreenAnswers && Promise.race([firstScreenAnswers, new Promise<void>((resolve) => setTimeout(resolve, FIRST_ANSWERS_WAIT_MS))])
 installGlobalHelpers(app)
 installI18n(app)
 installGlobalMixin(app)
@@ -63,4 +69,4 @@ app.mount('#app')
 // pages read their language when they are created: the stored language's texts must be there first
 ensureLanguage(currentLanguage())
   .catch((err: unknown) => console.error('catalogue failed to load', err))
-  .finally(() => shell.start())
+  .finally(() => (firstAnswers ?? Promise.resolve()).then(() => shell.start()))
