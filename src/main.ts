@@ -20,21 +20,23 @@ import { startDetailCalls } from '@/core/app/goodsDetailCalls'
 import '@/pages/index/index.vue'
 
 let firstPage = true
-/** how long the shell waits for the first page's boot answers before it is drawn without them */
+/** how long the first drawing waits for the boot answers it shows before it goes on without them */
 const FIRST_ANSWERS_WAIT_MS = 1000
 /**
- * The first page's first render is long on a slow phone: on a start without
- * boot calls the shell and its tab bar are put on screen first and the page
- * follows in the next frame. On a start whose calls went out at boot the shell
- * is only started once their answers are in (see below), and the page comes
- * with it.
+ * The first page's first render is long on a slow phone: the shell is put on
+ * screen first and the page follows in the next frame, once the answers of its
+ * boot calls are in (a second at most): on a busy phone they are only handed
+ * over once the page's long first render is done, which then needs a second
+ * long render to show them. A home start draws its shell with the page instead
+ * (see below).
  */
 function loadFirstPageAfterPaint(path: string): ReturnType<typeof loadPage> {
   const page = loadPage(path)
   if (!page || !firstPage) return page
   firstPage = false
-  if (firstAnswers) return page
-  return new Promise<void>((resolve) => afterNextPaint(resolve)).then(() => page)
+  if (homeStart) return page
+  const frame = new Promise<void>((resolve) => afterNextPaint(resolve))
+  return Promise.all([frame, firstAnswers]).then(() => page)
 }
 
 const app = createApp(App)
@@ -43,15 +45,17 @@ app.use(pinia)
 restoreSession()
 installSignInRoad()
 // the first page's calls go out now, beside its code, not once it has loaded and mounted
-/** the answers of the calls started at boot that the first page's first drawing shows */
-const firstScreenAnswers = isHomeStart() ? startHomeCalls() : startDetailCalls()
-/**
- * On a busy phone an answer is only handed over once the main thread is free:
- * drawing the shell on its own while the boot calls travel would hold their
- * answers back, and the page drawn without them would need a second long
- * render. The splash stays until they are in (a second at most).
- */
+const homeStart = isHomeStart()
+const firstScreenAnswers = homeStart ? startHomeCalls() : startDetailCalls()
+/** the answers of the boot calls that the first drawing shows, or a second's wait for them */
 const firstAnswers = firstScreenAnswers && Promise.race([firstScreenAnswers, new Promise<void>((resolve) => setTimeout(resolve, FIRST_ANSWERS_WAIT_MS))])
+/**
+ * On a home start the goods answers would otherwise wait behind the drawing of
+ * the shell and its tab bar (an answer is only handed over once the main thread
+ * is free): the splash stays until they are in, and the shell comes with the
+ * page. On a goods detail link the shell drawn first measured faster.
+ */
+const shellStart = homeStart ? firstAnswers : undefined
 installGlobalHelpers(app)
 installI18n(app)
 installGlobalMixin(app)
@@ -69,4 +73,4 @@ app.mount('#app')
 // pages read their language when they are created: the stored language's texts must be there first
 ensureLanguage(currentLanguage())
   .catch((err: unknown) => console.error('catalogue failed to load', err))
-  .finally(() => (firstAnswers ?? Promise.resolve()).then(() => shell.start()))
+  .finally(() => (shellStart ?? Promise.resolve()).then(() => shell.start()))
