@@ -76,6 +76,15 @@ export function showLoading(options: { title: string; mask?: boolean }): void {
   pendingLoading = requestAnimationFrame(() => drawLoading(options))
 }
 
+/** Runs `fn` in a task after the next frame has been painted, so that its work does not hold that frame back. */
+export function afterNextPaint(fn: () => void): void {
+  if (typeof requestAnimationFrame !== 'function') {
+    setTimeout(fn)
+    return
+  }
+  requestAnimationFrame(() => setTimeout(fn))
+}
+
 export function hideLoading(): void {
   if (pendingLoading !== null) cancelAnimationFrame(pendingLoading)
   pendingLoading = null

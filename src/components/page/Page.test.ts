@@ -47,11 +47,14 @@ async function reachBottom() {
 describe('a start on the home tab', () => {
   it('asks the server for each first-screen list once: the calls started at boot are the ones the layout shows', async () => {
     startHomeCalls()
-    // all out before the layout exists, goods page 1 beside the scenes
+    // out before the layout exists, goods page 1 beside the scenes that place it
     expect(api.sent(PATHS.goods)).toEqual([{ pageNum: 1, pageSize: 10 }])
-    expect(api.sent(PATHS.scenes).map((f) => Number(f.dataType)).sort()).toEqual([1, 2])
+    // the navigation's large scene list waits for the answers of the first drawing
+    expect(api.sent(PATHS.scenes)).toEqual([{ dataType: 1 }])
     await api.reply(PATHS.goods, okRows(goodsPage(1, 10), 40))
+    // ... unless the layout asks for it first (here it is drawn before the scenes' answer)
     const page = await mountLayout()
+    expect(api.sent(PATHS.scenes, navScenes)).toEqual([{ dataType: 2 }])
     // the goods wait for the scenes, which decide where the six pictures lead
     expect(cards(page)).toHaveLength(0)
     await api.reply(PATHS.scenes, okData({ popular: scenes(4) }), popularScenes)

@@ -31,9 +31,23 @@ export function homeCall<K extends HomeCall>(key: K): Promise<Answer<K>> {
   return takeEarly(`home:${key}`, CALLS[key] as () => Promise<Answer<K>>)
 }
 
-/** Starts every first-screen call of the home page; for a start on the home tab. */
-export function startHomeCalls(): void {
-  for (const key of Object.keys(CALLS) as HomeCall[]) startEarly(`home:${key}`, CALLS[key])
+/** the calls whose answers decide the home page's first drawing: the goods of page 1 and the scenes that place them */
+const FIRST_DRAWING: readonly HomeCall[] = ['popularScenes', 'firstGoodsPage']
+/**
+ * The scene navigation's answer is many times the size of all the others
+ * together: on a slow line it would share the bandwidth with the goods and
+ * hold back the first drawing, so it goes out once those have answered.
+ */
+const AFTER_FIRST_DRAWING: readonly HomeCall[] = ['navScenes']
+
+/** Starts every first-screen call of the home page, for a start on the home tab; gives what the first drawing waits for. */
+export function startHomeCalls(): Promise<void> {
+  for (const key of Object.keys(CALLS) as HomeCall[]) {
+    if (!AFTER_FIRST_DRAWING.includes(key)) startEarly(`home:${key}`, CALLS[key])
+  }
+  const after = firstScreenAnswers()
+  for (const key of AFTER_FIRST_DRAWING) startEarly(`home:${key}`, CALLS[key], { after })
+  return after
 }
 
 /**
@@ -41,7 +55,7 @@ export function startHomeCalls(): void {
  * of page 1 and the scenes that place them) have settled.
  */
 export function firstScreenAnswers(): Promise<void> {
-  return earlySettled(['home:popularScenes', 'home:firstGoodsPage'])
+  return earlySettled(FIRST_DRAWING.map((key) => `home:${key}`))
 }
 
 /**

@@ -64,3 +64,38 @@ describe('isHomeStart', () => {
     expect(isHomeStart(hash, online)).toBe(expected)
   })
 })
+
+describe('a call started after others', () => {
+  it('goes out once they have settled, failed or not, or at once when a caller asks first; never twice', async () => {
+    let settle: () => void = () => undefined
+    const first = new Promise<void>((resolve) => (settle = resolve))
+    const waiting = vi.fn().mockResolvedValue('late answer')
+    startEarly('late', waiting, { after: first })
+    expect(waiting).not.toHaveBeenCalled()
+    settle()
+    await first
+    await Promise.resolve()
+    expect(waiting).toHaveBeenCalledTimes(1)
+    await expect(takeEarly('late', async () => 'fresh')).resolves.toBe('late answer')
+
+    const afterFailure = vi.fn().mockResolvedValue('answer')
+    const failed = Promise.reject(new Error('network'))
+    startEarly('after failure', afterFailure, { after: failed })
+    await failed.catch(() => undefined)
+    await Promise.resolve()
+    expect(afterFailure).toHaveBeenCalledTimes(1)
+
+    const asked = vi.fn().mockResolvedValue('asked answer')
+    const failing = Promise.reject(new Error('network'))
+    startEarly('asked', asked, { after: failing })
+    await expect(takeEarly('asked', async () => 'fresh')).resolves.toBe('asked answer')
+    await failing.catch(() => undefined)
+    await Promise.resolve()
+    expect(asked).toHaveBeenCalledTimes(1)
+  })
+
+  it('is not waited for by earlySettled until it has gone out', async () => {
+    startEarly('late', () => new Promise(() => undefined), { after: new Promise(() => undefined) })
+    await expect(earlySettled(['late'])).resolves.toBeUndefined()
+  })
+})

@@ -1,4 +1,4 @@
-import { beforeEach, describe, expect, it, vi } from 'vitest'
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises } from '@vue/test-utils'
 import { setStorageSync, showModal, showToast } from '@/platform'
 import { lastRecordedQuery } from '@/core/api/storefront'
@@ -9,6 +9,8 @@ import { detailServer, dictHandler, HOLD, okData, refused, review, reviewsAnswer
 import { openCollectingErrors, openGoodsPage } from './testing/openDetail'
 import GoodsDetailPage from './detail.vue'
 import { freshEachTest } from '@/core/api/testing/eachTest'
+import { dropEarly } from '@/core/app/earlyCalls'
+import { startDetailCalls } from '@/core/app/goodsDetailCalls'
 
 let api: DetailServer
 vi.mock('@/platform', async (importOriginal) =>
@@ -171,6 +173,62 @@ describe('GoodsDetailPage: loading', () => {
     const page = await openPage()
     expect(page.wrapper.findAll('.goods-comment__row')).toHaveLength(2)
     expect(page.wrapper.findAll('.goods-comment__picture')).toHaveLength(1)
+  })
+})
+
+describe('GoodsDetailPage: a start on a shared link', () => {
+  const link = (goodsId: string) => `#/pages/goods/detail?goodsId=${goodsId}`
+  const detailCalls = () => api.paths().filter((path) => path.startsWith('homePage/getDetail/'))
+  let pictures: string[]
+
+  beforeEach(() => {
+    pictures = []
+    vi.stubGlobal(
+      'Image',
+      class {
+        fetchPriority = ''
+        set src(value: string) {
+          pictures.push(value)
+        }
+      },
+    )
+  })
+  afterEach(() => {
+    vi.unstubAllGlobals()
+    dropEarly()
+  })
+
+  it('asks for the record at boot, before the page exists; the page shows that answer and asks no second time', async () => {
+    withGoods({ minQuantity: 10 })
+    const answered = startDetailCalls(link(GOODS_ID), true)
+    expect(detailCalls()).toEqual([DETAIL])
+    await answered
+    // the first picture is on its way before the page is drawn around it
+    expect(pictures).toEqual(['https://img.test/g/1.png'])
+    const page = await openPage()
+    expect(text(page, '.goods-price__amount')).toBe('7')
+    expect(detailCalls()).toEqual([DETAIL])
+    // the answer is handed over once: the same goods opened again asks afresh
+    await openPage()
+    expect(detailCalls()).toEqual([DETAIL, DETAIL])
+  })
+
+  it('asks for no picture ahead when the first entry is a video', async () => {
+    withGoods({ images: ['https://img.test/g/intro.mp4', 'https://img.test/g/1.png'] })
+    await startDetailCalls(link(GOODS_ID), true)
+    expect(pictures).toEqual([])
+  })
+
+  it.each([
+    ['a forged id', '#/pages/goods/detail?goodsId=..%2F..%2Fuser%2Fprofile', true],
+    ['an id with a query of its own', '#/pages/goods/detail?goodsId=1%3Fx%3D1', true],
+    ['no id', '#/pages/goods/detail', true],
+    ['another page', `#/pages/goods/leaseDetails?goodsId=${GOODS_ID}`, true],
+    ['no network', link(GOODS_ID), false],
+  ])('sends nothing at boot for %s', (_name, hash, online) => {
+    withGoods()
+    expect(startDetailCalls(hash, online)).toBeUndefined()
+    expect(api.paths()).toEqual([])
   })
 })
 

@@ -1,0 +1,66 @@
+/**
+ * The goods detail page's first-screen call, one definition for the page and
+ * for a start on a shared link to it: there the record is asked for at boot,
+ * beside the page's code, instead of once that code has loaded and mounted.
+ */
+import { http } from '@/core/request'
+import { STOREFRONT_PAGE_PATHS } from '@/core/api/storefront'
+import type { GoodsRecord } from '@/core/api/goods-types'
+import { earlySettled, startEarly, takeEarly } from '@/core/app/earlyCalls'
+import { parsePageUrl } from '@/platform'
+import { imageList, isVideo } from '@/core/api/goods-media'
+import { isOkAnswer } from '@/core/api/storefront'
+
+export const GOODS_DETAIL_ROUTE = 'pages/goods/detail'
+
+/** The goods id of a detail link's query, as the page reads it. */
+export function linkGoodsId(query: Record<string, unknown>): string {
+  return typeof query.goodsId === 'string' ? query.goodsId.trim() : ''
+}
+
+/** The record's path; throws for an id that is not one (the page then says the link is broken). */
+export function goodsDetailPath(goodsId: string): string {
+  return STOREFRONT_PAGE_PATHS.goodsDetail(goodsId)
+}
+
+const earlyKey = (path: string) => `goods-detail:${path}`
+
+/** The record of `path`; the first time, the answer of the call started at boot for the same goods, if one was. */
+export function goodsDetailCall(path: string) {
+  return takeEarly(earlyKey(path), () => http.post<GoodsRecord>(path, {}))
+}
+
+/**
+ * The swiper's first picture is asked for as soon as the record is there,
+ * not once the page has been drawn around it.
+ */
+function preloadFirstPicture(answer: Awaited<ReturnType<typeof http.post<GoodsRecord>>>): void {
+  if (!answer || !isOkAnswer(answer) || !answer.data || typeof Image !== 'function') return
+  const first = imageList((answer.data as { images?: unknown }).images)[0]
+  if (!first || isVideo(first)) return
+  const picture = new Image()
+  picture.fetchPriority = 'high'
+  picture.src = first
+}
+
+/**
+ * On a start on a detail link with a readable goods id (and a network), asks
+ * for its record now and gives what the first drawing waits for; otherwise
+ * starts nothing and gives undefined. A damaged or forged id sends nothing.
+ */
+export function startDetailCalls(hash: string = location.hash, online: boolean = navigator.onLine): Promise<void> | undefined {
+  const { path: route, query } = parsePageUrl(hash || '')
+  if (!online || route !== GOODS_DETAIL_ROUTE) return undefined
+  let path: string
+  try {
+    path = goodsDetailPath(linkGoodsId(query))
+  } catch {
+    return undefined
+  }
+  startEarly(earlyKey(path), () => {
+    const answer = http.post<GoodsRecord>(path, {})
+    void answer.then(preloadFirstPicture, () => undefined)
+    return answer
+  })
+  return earlySettled([earlyKey(path)])
+}
