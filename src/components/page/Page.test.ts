@@ -1,6 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { enableAutoUnmount, flushPromises } from '@vue/test-utils'
 import { getStorageSync, type PlatformRequestOptions } from '@/platform'
+import { pendingLoadCount } from '@/core/request/loading'
 import { mountPage } from '@/platform/testing'
 import { i18n, setRuntimeLanguage } from '@/core/app/i18n'
 import { EventBus } from '@/core/app/eventBus'
@@ -45,6 +46,17 @@ async function reachBottom() {
 }
 
 describe('a start on the home tab', () => {
+  it('sends the navigation scene list once the first drawing has its answers, with no loading mask over the drawn page', async () => {
+    startHomeCalls()
+    await api.reply(PATHS.goods, okRows(goodsPage(1, 10), 40))
+    // banners, hot words and brands are still out and hold the mask; the popular scenes are the fourth
+    expect(pendingLoadCount()).toBe(4)
+    await api.reply(PATHS.scenes, okData({ popular: scenes(4) }), popularScenes)
+    await flushPromises()
+    expect(api.sent(PATHS.scenes, navScenes)).toEqual([{ dataType: 2 }])
+    expect(pendingLoadCount()).toBe(3)
+  })
+
   it('asks the server for each first-screen list once: the calls started at boot are the ones the layout shows', async () => {
     startHomeCalls()
     // out before the layout exists, goods page 1 beside the scenes that place it

@@ -36,17 +36,21 @@ const FIRST_DRAWING: readonly HomeCall[] = ['popularScenes', 'firstGoodsPage']
 /**
  * The scene navigation's answer is many times the size of all the others
  * together: on a slow line it would share the bandwidth with the goods and
- * hold back the first drawing, so it goes out once those have answered.
+ * hold back the first drawing, so it goes out once those have answered. By
+ * then the home page is on screen: the call shows no loading mask, which
+ * would cover the goods and stop taps on them for nothing.
  */
-const AFTER_FIRST_DRAWING: readonly HomeCall[] = ['navScenes']
+const AFTER_FIRST_DRAWING: Partial<Record<HomeCall, () => Promise<unknown>>> = {
+  navScenes: () => storefrontApi.getSceneZoneList({ dataType: 2 }, { load: false }),
+}
 
 /** Starts every first-screen call of the home page, for a start on the home tab; gives what the first drawing waits for. */
 export function startHomeCalls(): Promise<void> {
   for (const key of Object.keys(CALLS) as HomeCall[]) {
-    if (!AFTER_FIRST_DRAWING.includes(key)) startEarly(`home:${key}`, CALLS[key])
+    if (!(key in AFTER_FIRST_DRAWING)) startEarly(`home:${key}`, CALLS[key])
   }
   const after = firstScreenAnswers()
-  for (const key of AFTER_FIRST_DRAWING) startEarly(`home:${key}`, CALLS[key], { after })
+  for (const [key, call] of Object.entries(AFTER_FIRST_DRAWING)) startEarly(`home:${key}`, call, { after })
   return after
 }
 

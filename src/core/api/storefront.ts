@@ -207,7 +207,7 @@ export const storefrontApi = Object.freeze({
   getHotWords: (pageSize: number) =>
     get<HotWordsAnswer>(P.hotWords, { pageNum: 1, pageSize } satisfies HotWordsQuery),
   getTypeBySceneId: (sceneId: RecordId) => get<SceneTypesAnswer>(STOREFRONT_PAGE_PATHS.sceneTypes(sceneId)),
-  getSceneZoneList: (query: SceneZoneQuery) => get<SceneZoneAnswer>(P.sceneZoneList, query),
+  getSceneZoneList: (query: SceneZoneQuery, options?: RequestOptions) => get<SceneZoneAnswer>(P.sceneZoneList, query, options),
   getBannerList: (query: BannerQuery = { systemType: 'app' }) => post<BannerAnswer>(P.bannerList, query),
   getCategoryGoodsList: (query: CategoryGoodsQuery) => get<CategoryGoodsAnswer>(P.categoryGoodsList, query),
   getBackgroundList: (query: BackgroundQuery) => get<BackgroundAnswer>(P.backgroundList, query),
