@@ -146,17 +146,7 @@ async function measureOnce(browser, scenario) {
   await page.addInitScript(pageProbe, { target: scenario.target, picture: scenario.picture, also: scenario.also })
 
   await page.goto(scenario.url, { waitUntil: 'load', timeout: TIMEOUT })
-  // Asked through the protocol with a bare expression: a page.waitForFunction would first put the
-  // driver's own script into the page, a task of some 75 ms on this phone that lands on the page's
-  // main thread right after its load event (for the app, in the middle of its first drawing; for
-  // the floor, while it waits for its JSON).
-  const drawnBy = Date.now() + TIMEOUT
-  for (;;) {
-    const { result } = await cdp.send('Runtime.evaluate', { expression: 'window.__bench.picture !== null', returnByValue: true })
-    if (result.value === true) break
-    if (Date.now() > drawnBy) throw new Error(`${scenario.label}: no picture within ${TIMEOUT} ms`)
-    await sleep(250)
-  }
+  await page.waitForFunction(() => window.__bench.picture !== null, null, { timeout: TIMEOUT, polling: 250 })
   let quietSince = Date.now()
   const deadline = Date.now() + TIMEOUT
   while (Date.now() - quietSince < QUIET_MS && Date.now() < deadline) {
