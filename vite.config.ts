@@ -8,6 +8,8 @@ import { mkdirSync, readFileSync, writeFileSync } from 'node:fs'
 import { dirname, join, relative } from 'node:path'
 import type { Plugin } from 'vite'
 import { CATALOGUE_BLOCK_ID, CATALOGUE_UNAVAILABLE_KEY, catalogueBlockText } from './src/core/app/catalogue-block.js'
+import { goodsDetailPrime, primeStartCalls } from './src/platform/primedCalls.js'
+import { baseAddress } from './src/core/config/apiAddress.js'
 
 /**
  * The kit's icon font comes inlined in its style sheet (45 KB). As a file of
@@ -97,6 +99,29 @@ function preloadLinkedPages(routes: string[]): Plugin {
   }
 }
 
+/**
+ * A start on a shared goods detail link asks for the goods record from a small
+ * script at the top of the page, while the app's code is still on its way
+ * (src/platform/primedCalls.ts says when the client takes that answer).
+ */
+function primeGoodsDetailLink(): Plugin {
+  let apiUrl = baseAddress(undefined)
+  return {
+    name: 'vk-prime-goods-detail-link',
+    configResolved(config) {
+      apiUrl = baseAddress(config.env.VITE_API_URL as string | undefined)
+    },
+    transformIndexHtml: {
+      order: 'post',
+      handler() {
+        // "<" escaped: no setting can close the script
+        const code = `(${primeStartCalls.toString()})(${JSON.stringify(goodsDetailPrime(apiUrl)).replace(/</g, "\\u003c")})`
+        return [{ tag: 'script', children: code, injectTo: 'head-prepend' }]
+      },
+    },
+  }
+}
+
 export default defineConfig({
   base: './',
   build: {
@@ -112,6 +137,7 @@ export default defineConfig({
     iconFontAsFile(),
     shipZhCatalogue(),
     preloadLinkedPages(['pages/goods/detail']),
+    primeGoodsDetailLink(),
     vue(),
     Components({ resolvers: [VantResolver()], dts: false, dirs: [] }),
   ],

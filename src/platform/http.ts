@@ -4,6 +4,8 @@
  * `{ errMsg }`: "request:fail" when the network fails, "request:fail abort"
  * when the task was aborted.
  */
+import { takePrimedCall } from './primedCalls'
+
 export type HttpMethod = 'GET' | 'POST' | 'PUT' | 'DELETE'
 
 export interface PlatformRequestOptions {
@@ -62,6 +64,14 @@ async function bodyOf(res: Response): Promise<unknown> {
   }
 }
 
+/** A call sent before the app ran cannot be stopped; the task still ends as aborted when asked to. */
+function untilAborted(answer: Promise<Response>, signal: AbortSignal): Promise<Response> {
+  return new Promise((resolve, reject) => {
+    answer.then(resolve, reject)
+    signal.addEventListener('abort', () => reject(new DOMException('aborted', 'AbortError')))
+  })
+}
+
 export function request<T = unknown>(options: PlatformRequestOptions): RequestTask<T> {
   const controller = new AbortController()
   const isRead = options.method === 'GET'
@@ -74,7 +84,8 @@ export function request<T = unknown>(options: PlatformRequestOptions): RequestTa
   if (!isRead && options.data !== undefined) {
     init.body = typeof options.data === 'string' ? options.data : JSON.stringify(options.data)
   }
-  const promise = fetch(url, init).then(
+  const primed = takePrimedCall(options.method, url, options.header, init.body)
+  const promise = (primed ? untilAborted(primed, controller.signal) : fetch(url, init)).then(
     async (res): Promise<PlatformResponse<T>> => ({
       statusCode: res.status,
       data: (await bodyOf(res)) as T,

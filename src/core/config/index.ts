@@ -4,6 +4,8 @@
  * addresses are derived from it so that they always point at the same server.
  */
 
+import { baseAddress } from './apiAddress'
+
 /** The keys every build has. */
 export interface AppConfigTable {
   /** the app's name; nothing reads it */
@@ -20,13 +22,6 @@ export interface AppConfigTable {
 
 export type AppConfigKey = keyof AppConfigTable
 
-const DEFAULT_API_URL = '/prod-api/'
-
-// the upload paths are appended to it, so a setting written without the last "/" must still work
-function baseAddress(value: string | undefined): string {
-  const url = value?.trim() || DEFAULT_API_URL
-  return url.endsWith('/') ? url : url + '/'
-}
 
 const builtIn: Pick<AppConfigTable, 'name' | 'apiUrl' | 'enabledSettingCache'> = {
   name: 'Veskaro',

@@ -1,0 +1,75 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { createPinia, setActivePinia } from 'pinia'
+import { setStorageSync } from '@/platform'
+import { goodsDetailPrime, primeStartCalls } from '@/platform/primedCalls'
+import { EXPIRING_KEYS, STORAGE_KEYS } from '@/core/storage-keys'
+import { restoreSession } from '@/core/store/session'
+import { appConfig } from '@/core/config'
+import { goodsDetailCall, goodsDetailPath } from './goodsDetailCalls'
+
+const GOODS = '1765571585630147001'
+const record = { code: 200, data: { id: GOODS, name: '泉力 立式管道离心泵' } }
+const fetchMock = vi.fn<typeof fetch>()
+
+function startOn(hash: string): void {
+  location.hash = hash
+  // as the build writes it into the page
+  primeStartCalls(goodsDetailPrime(appConfig.get('apiUrl')))
+}
+
+const sent = () => fetchMock.mock.calls.map(([url, init]) => `${init?.method} ${String(url)}`)
+
+beforeEach(() => {
+  localStorage.clear()
+  delete (window as { __vkPrimed?: unknown }).__vkPrimed
+  fetchMock.mockReset().mockImplementation(async () => new Response(JSON.stringify(record), { status: 200 }))
+  vi.stubGlobal('fetch', fetchMock)
+  setActivePinia(createPinia())
+})
+afterEach(() => {
+  vi.unstubAllGlobals()
+  location.hash = ''
+})
+
+describe('a start on a shared goods detail link', () => {
+  it.each([
+    ['no language stored', undefined],
+    ['English stored', 'en'],
+  ])('asks for the record once, %s: the client takes the answer the start script asked for', async (_, language) => {
+    if (language) setStorageSync(STORAGE_KEYS.locale, language)
+    startOn(`#/pages/goods/detail?goodsId=${GOODS}`)
+    expect(sent()).toEqual([`POST /prod-api/homePage/getDetail/${GOODS}`])
+    restoreSession()
+    const answer = await goodsDetailCall(goodsDetailPath(GOODS))
+    expect(answer).toEqual(record)
+    expect(sent()).toHaveLength(1)
+    expect(new Headers(fetchMock.mock.calls[0]?.[1]?.headers).get('language')).toBe(language ?? 'zh')
+  })
+
+  it('asks again itself when what it would send differs from what the script sent (the language changed meanwhile)', async () => {
+    startOn(`#/pages/goods/detail?goodsId=${GOODS}`)
+    setStorageSync(STORAGE_KEYS.locale, 'en')
+    restoreSession()
+    await goodsDetailCall(goodsDetailPath(GOODS))
+    expect(sent()).toEqual([`POST /prod-api/homePage/getDetail/${GOODS}`, `POST /prod-api/homePage/getDetail/${GOODS}`])
+    // and a later visit to the same goods is its own call
+    await goodsDetailCall(goodsDetailPath(GOODS))
+    expect(sent()).toHaveLength(3)
+  })
+
+  it.each([
+    ['another page', '#/pages/index/index'],
+    ['a forged id', '#/pages/goods/detail?goodsId=..%2Fmall%2Flogin'],
+    ['an id with a query of its own', `#/pages/goods/detail?goodsId=${GOODS}%3Fx%3D1`],
+    ['no id', '#/pages/goods/detail'],
+  ])('sends nothing before the app for %s', (_, hash) => {
+    startOn(hash)
+    expect(fetchMock).not.toHaveBeenCalled()
+  })
+
+  it('leaves a start with a stored session to the client, which knows whether it has expired', () => {
+    setStorageSync(EXPIRING_KEYS.tokenKey, { value: 'token-1', expire: Date.now() + 60_000 })
+    startOn(`#/pages/goods/detail?goodsId=${GOODS}`)
+    expect(fetchMock).not.toHaveBeenCalled()
+  })
+})
