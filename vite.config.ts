@@ -8,7 +8,7 @@ import { mkdirSync, readFileSync, writeFileSync } from 'node:fs'
 import { dirname, join, relative } from 'node:path'
 import type { Plugin } from 'vite'
 import { CATALOGUE_BLOCK_ID, CATALOGUE_UNAVAILABLE_KEY, catalogueBlockText } from './src/core/app/catalogue-block.js'
-import { goodsDetailPrime, primeStartCalls } from './src/platform/primedCalls.js'
+import { startCallsPrime, primeStartCalls } from './src/platform/primedCalls.js'
 import { baseAddress } from './src/core/config/apiAddress.js'
 
 /**
@@ -100,14 +100,15 @@ function preloadLinkedPages(routes: string[]): Plugin {
 }
 
 /**
- * A start on a shared goods detail link asks for the goods record from a small
- * script at the top of the page, while the app's code is still on its way
- * (src/platform/primedCalls.ts says when the client takes that answer).
+ * A start on the home tab or on a shared goods detail link sends its first
+ * calls from a small script at the top of the page, while the app's code is
+ * still on its way (src/platform/primedCalls.ts says when the client takes
+ * those answers).
  */
-function primeGoodsDetailLink(): Plugin {
+function primeStartCallsPlugin(): Plugin {
   let apiUrl = baseAddress(undefined)
   return {
-    name: 'vk-prime-goods-detail-link',
+    name: 'vk-prime-start-calls',
     configResolved(config) {
       apiUrl = baseAddress(config.env.VITE_API_URL as string | undefined)
     },
@@ -115,7 +116,7 @@ function primeGoodsDetailLink(): Plugin {
       order: 'post',
       handler() {
         // "<" escaped: no setting can close the script
-        const code = `(${primeStartCalls.toString()})(${JSON.stringify(goodsDetailPrime(apiUrl)).replace(/</g, "\\u003c")})`
+        const code = `(${primeStartCalls.toString()})(${JSON.stringify(startCallsPrime(apiUrl)).replace(/</g, "\\u003c")})`
         return [{ tag: 'script', children: code, injectTo: 'head-prepend' }]
       },
     },
@@ -137,7 +138,7 @@ export default defineConfig({
     iconFontAsFile(),
     shipZhCatalogue(),
     preloadLinkedPages(['pages/goods/detail']),
-    primeGoodsDetailLink(),
+    primeStartCallsPlugin(),
     vue(),
     Components({ resolvers: [VantResolver()], dts: false, dirs: [] }),
   ],

@@ -1,9 +1,9 @@
 /**
- * A call sent by a small script in the page before the app's code has
- * arrived, for a start whose first screen waits on one server answer (a
- * shared goods detail link): on a slow phone the code takes a second to
- * arrive and run, and the answer can be there by then instead of being asked
- * for only then.
+ * Calls sent by a small script in the page before the app's code has
+ * arrived, for the starts whose first screen waits on server answers (the
+ * home tab, a shared goods detail link): on a slow phone the code takes a
+ * second to arrive and run, and the answers can be there by then instead of
+ * being asked for only then.
  *
  * The app's own client still makes the call; the platform hands it the
  * primed answer only when method, address, body and every header are the
@@ -15,14 +15,29 @@
  * `primeStartCalls`), so it imports nothing.
  */
 
+/** One call of a start, as the client writes it. */
+export interface PrimeCall {
+  method: 'GET' | 'POST'
+  /** under the base address; a record call ends in "/" and takes the id of the link */
+  path: string
+  /** a read's query, in the order the client writes it */
+  query?: Record<string, string | number>
+  /** the link's query that names the record, for a record call */
+  idQuery?: string
+  /** a write's body as the client sends it */
+  body?: string
+}
+
+/** The calls of a start on one of `routes` ("" is a start without a page named). */
+export interface PrimedStart {
+  routes: string[]
+  calls: PrimeCall[]
+}
+
 export interface PrimeConfig {
   /** the client's base address, ending in "/" */
   apiUrl: string
-  /** the route whose start is primed, and the id query it names */
-  route: string
-  idQuery: string
-  /** the record's path under the base address, before the id */
-  recordPath: string
+  starts: PrimedStart[]
   /** the headers every call of the client carries, and the platform name */
   header: Record<string, string>
   storagePrefix: string
@@ -35,20 +50,31 @@ export interface PrimeConfig {
 export interface PrimedCall {
   method: string
   url: string
-  body: string
+  body: string | undefined
   headers: Record<string, string>
   /** when it was sent, on the page's clock */
   at: number
   answer: Promise<Response>
 }
 
-/** What the app's client sends for the goods detail record, as the start script must write it. */
-export function goodsDetailPrime(apiUrl: string): PrimeConfig {
+/** What the app's client sends first on the starts whose first screen waits on the server, as the start script must write it. */
+export function startCallsPrime(apiUrl: string): PrimeConfig {
   return {
     apiUrl,
-    route: 'pages/goods/detail',
-    idQuery: 'goodsId',
-    recordPath: 'homePage/getDetail/',
+    starts: [
+      {
+        // the home tab: the goods of page 1 and the popular scenes that place them
+        routes: ['', 'pages/index/index'],
+        calls: [
+          { method: 'GET', path: 'homePage/sceneZoneList', query: { dataType: 1 } },
+          { method: 'GET', path: 'homePage/categoryGoodsList', query: { pageNum: 1, pageSize: 10 } },
+        ],
+      },
+      {
+        routes: ['pages/goods/detail'],
+        calls: [{ method: 'POST', path: 'homePage/getDetail/', idQuery: 'goodsId', body: '{}' }],
+      },
+    ],
     header: { 'content-type': 'application/json;charset=utf-8', platform: 'H5' },
     storagePrefix: 'vk:',
     tokenKey: 'AccessToken',
@@ -69,10 +95,10 @@ export function primeStartCalls(config: PrimeConfig): void {
     if (store.getItem(config.storagePrefix + config.tokenKey) !== null) return
     const hash = location.hash.replace(/^#\/*/, '')
     const mark = hash.indexOf('?')
-    if ((mark < 0 ? hash : hash.slice(0, mark)) !== config.route) return
-    const id = (new URLSearchParams(mark < 0 ? '' : hash.slice(mark + 1)).get(config.idQuery) || '').trim()
-    // the id goes into a request path: only what the app itself would send
-    if (!/^[A-Za-z0-9_-]+$/.test(id)) return
+    const route = mark < 0 ? hash : hash.slice(0, mark)
+    const start = config.starts.filter((s) => s.routes.indexOf(route) >= 0)[0]
+    if (!start) return
+    const linkQuery = new URLSearchParams(mark < 0 ? '' : hash.slice(mark + 1))
     let language = 'zh'
     try {
       const stored = JSON.parse(store.getItem(config.storagePrefix + config.localeKey) || 'null')
@@ -81,12 +107,24 @@ export function primeStartCalls(config: PrimeConfig): void {
       // an unreadable language counts as none, as for the client
     }
     const headers = Object.assign({}, config.header, { Authorization: 'FBearer ', language })
-    const url = config.apiUrl.replace(/\/+$/, '') + '/' + config.recordPath + id
-    const body = '{}'
-    const answer = fetch(url, { method: 'POST', headers, body })
-    answer.catch(() => undefined)
-    const call: PrimedCall = { method: 'POST', url, body, headers, at: performance.now(), answer }
-    ;(window as { __vkPrimed?: PrimedCall[] }).__vkPrimed = [call]
+    const base = config.apiUrl.replace(/\/+$/, '') + '/'
+    const primed: PrimedCall[] = []
+    for (const call of start.calls) {
+      let url = base + call.path
+      if (call.idQuery) {
+        const id = (linkQuery.get(call.idQuery) || '').trim()
+        // the id goes into a request path: only what the app itself would send
+        if (!/^[A-Za-z0-9_-]+$/.test(id)) continue
+        url += id
+      }
+      const query = call.query || {}
+      const pairs = Object.keys(query).map((k) => encodeURIComponent(k) + '=' + encodeURIComponent(String(query[k])))
+      if (pairs.length) url += '?' + pairs.join('&')
+      const answer = fetch(url, { method: call.method, headers, body: call.body })
+      answer.catch(() => undefined)
+      primed.push({ method: call.method, url, body: call.body, headers, at: performance.now(), answer })
+    }
+    ;(window as { __vkPrimed?: PrimedCall[] }).__vkPrimed = primed
   } catch {
     // nothing primed: the client asks as usual
   }

@@ -1,11 +1,13 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { createPinia, setActivePinia } from 'pinia'
 import { setStorageSync } from '@/platform'
-import { goodsDetailPrime, primeStartCalls } from '@/platform/primedCalls'
+import { startCallsPrime, primeStartCalls } from '@/platform/primedCalls'
 import { EXPIRING_KEYS, STORAGE_KEYS } from '@/core/storage-keys'
 import { restoreSession } from '@/core/store/session'
 import { appConfig } from '@/core/config'
 import { goodsDetailCall, goodsDetailPath } from './goodsDetailCalls'
+import { dropEarly } from './earlyCalls'
+import { homeCall, startHomeCalls } from '@/components/page/homeCalls'
 
 const GOODS = '1765571585630147001'
 const record = { code: 200, data: { id: GOODS, name: '泉力 立式管道离心泵' } }
@@ -14,7 +16,7 @@ const fetchMock = vi.fn<typeof fetch>()
 function startOn(hash: string): void {
   location.hash = hash
   // as the build writes it into the page
-  primeStartCalls(goodsDetailPrime(appConfig.get('apiUrl')))
+  primeStartCalls(startCallsPrime(appConfig.get('apiUrl')))
 }
 
 const sent = () => fetchMock.mock.calls.map(([url, init]) => `${init?.method} ${String(url)}`)
@@ -29,6 +31,26 @@ beforeEach(() => {
 afterEach(() => {
   vi.unstubAllGlobals()
   location.hash = ''
+  dropEarly()
+})
+
+describe('a start on the home tab', () => {
+  const SCENES = 'GET /prod-api/homePage/sceneZoneList?dataType=1'
+  const GOODS = 'GET /prod-api/homePage/categoryGoodsList?pageNum=1&pageSize=10'
+
+  it.each([
+    ['without a page named', ''],
+    ['on the home page', '#/pages/index/index'],
+  ])('asks for the popular scenes and goods page 1 once, %s: the boot calls take the answers the start script asked for', async (_, hash) => {
+    startOn(hash)
+    expect(sent()).toEqual([SCENES, GOODS])
+    restoreSession()
+    const firstDrawing = startHomeCalls()
+    await Promise.all([homeCall('popularScenes'), homeCall('firstGoodsPage'), firstDrawing])
+    expect(sent().filter((call) => call === SCENES || call === GOODS)).toEqual([SCENES, GOODS])
+    // the rest of the first screen is the client's own
+    expect(sent()).toEqual(expect.arrayContaining(['GET /prod-api/homePage/sceneZoneList?dataType=2']))
+  })
 })
 
 describe('a start on a shared goods detail link', () => {
@@ -58,7 +80,7 @@ describe('a start on a shared goods detail link', () => {
   })
 
   it.each([
-    ['another page', '#/pages/index/index'],
+    ['another page', '#/pages/cart/index'],
     ['a forged id', '#/pages/goods/detail?goodsId=..%2Fmall%2Flogin'],
     ['an id with a query of its own', `#/pages/goods/detail?goodsId=${GOODS}%3Fx%3D1`],
     ['no id', '#/pages/goods/detail'],
