@@ -25,16 +25,18 @@ export function goodsDetailPath(goodsId: string): string {
 
 const earlyKey = (path: string) => `goods-detail:${path}`
 
+const recordCall = (path: string) => http.post<GoodsRecord>(path, {})
+
 /** The record of `path`; the first time, the answer of the call started at boot for the same goods, if one was. */
 export function goodsDetailCall(path: string) {
-  return takeEarly(earlyKey(path), () => http.post<GoodsRecord>(path, {}))
+  return takeEarly(earlyKey(path), () => recordCall(path))
 }
 
 /**
  * The swiper's first picture is asked for as soon as the record is there,
  * not once the page has been drawn around it.
  */
-function preloadFirstPicture(answer: Awaited<ReturnType<typeof http.post<GoodsRecord>>>): void {
+function preloadFirstPicture(answer: Awaited<ReturnType<typeof recordCall>>): void {
   if (!answer || !isOkAnswer(answer) || !answer.data || typeof Image !== 'function') return
   const first = imageList((answer.data as { images?: unknown }).images)[0]
   if (!first || isVideo(first)) return
@@ -58,7 +60,7 @@ export function startDetailCalls(hash: string = location.hash, online: boolean =
     return undefined
   }
   startEarly(earlyKey(path), () => {
-    const answer = http.post<GoodsRecord>(path, {})
+    const answer = recordCall(path)
     void answer.then(preloadFirstPicture, () => undefined)
     return answer
   })
