@@ -1,4 +1,4 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises } from '@vue/test-utils'
 import { setStorageSync, showModal, showToast } from '@/platform'
 import { lastRecordedQuery } from '@/core/api/storefront'
@@ -23,6 +23,12 @@ const NEED = `inquiry/inquiryPlan/need/inquiry/${GOODS_ID}`
 const CART = 'shopping/cart/add'
 
 freshEachTest(detailServer, (server) => (api = server))
+// The description's and the popups' code follows the page's first drawing. Loaded once here, so
+// that a test's wait is for the page, not for the first transform of those modules on a busy machine.
+beforeAll(async () => {
+  await Promise.all([import('@/components/RichText.vue'), import('./components/detailPopups')])
+})
+
 beforeEach(() => {
   vi.mocked(showToast).mockReset()
   vi.mocked(showModal).mockReset()
