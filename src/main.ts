@@ -7,7 +7,7 @@ import { installGlobalHelpers } from '@/core/app/helpers'
 import { currentLanguage, ensureLanguage, installI18n } from '@/core/app/i18n'
 import { installGlobalMixin } from '@/core/app/mixin'
 import { createShell } from '@/platform/shell'
-import { afterNextPaint } from '@/platform'
+import { afterNextPaint, getWindowInfo } from '@/platform'
 import { NAVIGATION_BAR_DEFAULTS, routeTable, tabBar } from '@/core/app/routes'
 import { loadPage } from '@/core/app/pages'
 import NotAvailable from '@/core/app/NotAvailable.vue'
@@ -43,6 +43,8 @@ const app = createApp(App)
 app.use(pinia)
 // the token is back before the entry page sends its first request
 restoreSession()
+// read while the page is only the splash: later the reading lays out a whole drawn page
+getWindowInfo()
 installSignInRoad()
 // the first page's calls go out now, beside its code, not once it has loaded and mounted
 const homeStart = isHomeStart()

@@ -3,16 +3,26 @@
 /** The app is drawn in a column of at most this width on wide screens. */
 export const MAX_APP_WIDTH = 480
 
-let statusBarProbe: HTMLElement | null = null
+/** The status bar's inset, read once: reading it lays out the page, which on a freshly drawn page costs a whole frame. */
+let statusBarInset: number | null = null
+
+if (typeof window !== 'undefined') {
+  // the inset only changes when the phone turns
+  window.addEventListener('resize', () => {
+    statusBarInset = null
+  })
+}
 
 function statusBarHeight(): number {
-  if (typeof document === 'undefined') return 0
-  if (!statusBarProbe) {
-    statusBarProbe = document.createElement('div')
-    statusBarProbe.style.cssText = 'position:fixed;top:0;left:0;visibility:hidden;pointer-events:none;height:env(safe-area-inset-top, 0px)'
-    document.body.appendChild(statusBarProbe)
+  if (typeof document === 'undefined' || !document.body) return 0
+  if (statusBarInset === null) {
+    const probe = document.createElement('div')
+    probe.style.cssText = 'position:fixed;top:0;left:0;visibility:hidden;pointer-events:none;height:env(safe-area-inset-top, 0px)'
+    document.body.appendChild(probe)
+    statusBarInset = probe.getBoundingClientRect().height || 0
+    probe.remove()
   }
-  return statusBarProbe.getBoundingClientRect().height || 0
+  return statusBarInset
 }
 
 export interface WindowInfo {

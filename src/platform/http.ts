@@ -4,7 +4,7 @@
  * `{ errMsg }`: "request:fail" when the network fails, "request:fail abort"
  * when the task was aborted.
  */
-import { takePrimedCall } from './primedCalls'
+import { takePrimedCall, type PrimedAnswer } from './primedCalls'
 
 export type HttpMethod = 'GET' | 'POST' | 'PUT' | 'DELETE'
 
@@ -54,8 +54,7 @@ function headersOf(res: Response): Record<string, string> {
   return out
 }
 
-async function bodyOf(res: Response): Promise<unknown> {
-  const text = await res.text()
+function bodyOf(text: string): unknown {
   if (!text) return ''
   try {
     return JSON.parse(text)
@@ -64,8 +63,12 @@ async function bodyOf(res: Response): Promise<unknown> {
   }
 }
 
+async function answerOf(res: Response): Promise<PrimedAnswer> {
+  return { status: res.status, headers: headersOf(res), text: await res.text() }
+}
+
 /** A call sent before the app ran cannot be stopped; the task still ends as aborted when asked to. */
-function untilAborted(answer: Promise<Response>, signal: AbortSignal): Promise<Response> {
+function untilAborted(answer: Promise<PrimedAnswer>, signal: AbortSignal): Promise<PrimedAnswer> {
   return new Promise((resolve, reject) => {
     answer.then(resolve, reject)
     signal.addEventListener('abort', () => reject(new DOMException('aborted', 'AbortError')))
@@ -85,11 +88,11 @@ export function request<T = unknown>(options: PlatformRequestOptions): RequestTa
     init.body = typeof options.data === 'string' ? options.data : JSON.stringify(options.data)
   }
   const primed = takePrimedCall(options.method, url, options.header, init.body)
-  const promise = (primed ? untilAborted(primed, controller.signal) : fetch(url, init)).then(
-    async (res): Promise<PlatformResponse<T>> => ({
-      statusCode: res.status,
-      data: (await bodyOf(res)) as T,
-      header: headersOf(res),
+  const promise = (primed ? untilAborted(primed, controller.signal) : fetch(url, init).then(answerOf)).then(
+    (answer): PlatformResponse<T> => ({
+      statusCode: answer.status,
+      data: bodyOf(answer.text) as T,
+      header: answer.headers,
     }),
     (err: unknown): never => {
       const aborted = controller.signal.aborted || (err instanceof DOMException && err.name === 'AbortError')

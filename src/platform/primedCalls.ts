@@ -47,6 +47,17 @@ export interface PrimeConfig {
   languages: string[]
 }
 
+/**
+ * A primed call's answer, read to its end by the start script: a call that
+ * takes it once it is in ends without waiting for another task, so within
+ * the task that made it (and no loading mask is drawn for it).
+ */
+export interface PrimedAnswer {
+  status: number
+  headers: Record<string, string>
+  text: string
+}
+
 export interface PrimedCall {
   method: string
   url: string
@@ -54,7 +65,7 @@ export interface PrimedCall {
   headers: Record<string, string>
   /** when it was sent, on the page's clock */
   at: number
-  answer: Promise<Response>
+  answer: Promise<PrimedAnswer>
 }
 
 /** What the app's client sends first on the starts whose first screen waits on the server, as the start script must write it. */
@@ -120,7 +131,15 @@ export function primeStartCalls(config: PrimeConfig): void {
       const query = call.query || {}
       const pairs = Object.keys(query).map((k) => encodeURIComponent(k) + '=' + encodeURIComponent(String(query[k])))
       if (pairs.length) url += '?' + pairs.join('&')
-      const answer = fetch(url, { method: call.method, headers, body: call.body })
+      const answer = fetch(url, { method: call.method, headers, body: call.body }).then((res) =>
+        res.text().then((text) => {
+          const received: Record<string, string> = {}
+          res.headers.forEach((value, key) => {
+            received[key] = value
+          })
+          return { status: res.status, headers: received, text }
+        }),
+      )
       answer.catch(() => undefined)
       primed.push({ method: call.method, url, body: call.body, headers, at: performance.now(), answer })
     }
@@ -144,7 +163,7 @@ function sameHeaders(a: Record<string, string>, b: Record<string, string>): bool
 }
 
 /** The primed answer of exactly this call, once; undefined when there is none. */
-export function takePrimedCall(method: string, url: string, headers: Record<string, string> | undefined, body: unknown): Promise<Response> | undefined {
+export function takePrimedCall(method: string, url: string, headers: Record<string, string> | undefined, body: unknown): Promise<PrimedAnswer> | undefined {
   const list = (globalThis as { __vkPrimed?: PrimedCall[] }).__vkPrimed
   if (!Array.isArray(list) || list.length === 0) return undefined
   const now = performance.now()

@@ -68,6 +68,21 @@ describe('a start on a shared goods detail link', () => {
     expect(new Headers(fetchMock.mock.calls[0]?.[1]?.headers).get('language')).toBe(language ?? 'zh')
   })
 
+  it('ends the call before the next frame once the early answer is in, so no loading mask is drawn for it', async () => {
+    // a body takes its time to come in, as over a phone's network
+    const slowBody = { status: 200, headers: new Headers(), text: () => new Promise<string>((resolve) => setTimeout(() => resolve(JSON.stringify(record)), 40)) }
+    fetchMock.mockImplementation(async () => slowBody as unknown as Response)
+    startOn(`#/pages/goods/detail?goodsId=${GOODS}`)
+    // the answer is in while the app's code is still on its way
+    await new Promise((resolve) => setTimeout(resolve, 80))
+    restoreSession()
+    let answer: unknown
+    void goodsDetailCall(goodsDetailPath(GOODS)).then((body) => (answer = body))
+    await new Promise((resolve) => requestAnimationFrame(() => setTimeout(resolve)))
+    expect(answer).toEqual(record)
+    expect(document.querySelector('.vk-loading')).toBeNull()
+  })
+
   it('asks again itself when what it would send differs from what the script sent (the language changed meanwhile)', async () => {
     startOn(`#/pages/goods/detail?goodsId=${GOODS}`)
     setStorageSync(STORAGE_KEYS.locale, 'en')
