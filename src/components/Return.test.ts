@@ -38,7 +38,7 @@ describe('Return', () => {
     expect(wrapper.get('.return-bar__title').attributes('style')).toContain('font-weight: bold')
   })
 
-  it('measures the status bar when mounted', async () => {
+  it('sits 10 px below the status bar the platform reports', async () => {
     const info = platform.getWindowInfo()
     const spy = vi.spyOn(platform, 'getWindowInfo').mockReturnValue({ ...info, statusBarHeight: 24 })
     const wrapper = mount(Return, { props: { title: 'x' } })

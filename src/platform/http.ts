@@ -4,7 +4,7 @@
  * `{ errMsg }`: "request:fail" when the network fails, "request:fail abort"
  * when the task was aborted.
  */
-import { takePrimedCall, type PrimedAnswer } from './primedCalls'
+import { takePrimedCall, type ReadAnswer } from './primedCalls'
 
 export type HttpMethod = 'GET' | 'POST' | 'PUT' | 'DELETE'
 
@@ -63,12 +63,12 @@ function bodyOf(text: string): unknown {
   }
 }
 
-async function answerOf(res: Response): Promise<PrimedAnswer> {
+async function answerOf(res: Response): Promise<ReadAnswer> {
   return { status: res.status, headers: headersOf(res), text: await res.text() }
 }
 
 /** A call sent before the app ran cannot be stopped; the task still ends as aborted when asked to. */
-function untilAborted(answer: Promise<PrimedAnswer>, signal: AbortSignal): Promise<PrimedAnswer> {
+function untilAborted(answer: Promise<ReadAnswer>, signal: AbortSignal): Promise<ReadAnswer> {
   return new Promise((resolve, reject) => {
     answer.then(resolve, reject)
     signal.addEventListener('abort', () => reject(new DOMException('aborted', 'AbortError')))

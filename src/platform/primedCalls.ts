@@ -48,11 +48,11 @@ export interface PrimeConfig {
 }
 
 /**
- * A primed call's answer, read to its end by the start script: a call that
- * takes it once it is in ends without waiting for another task, so within
- * the task that made it (and no loading mask is drawn for it).
+ * An answer read to its end. The start script reads its answers so: a call
+ * that takes one once it is in ends without waiting for another task, so
+ * within the task that made it (and no loading mask is drawn for it).
  */
-export interface PrimedAnswer {
+export interface ReadAnswer {
   status: number
   headers: Record<string, string>
   text: string
@@ -65,7 +65,7 @@ export interface PrimedCall {
   headers: Record<string, string>
   /** when it was sent, on the page's clock */
   at: number
-  answer: Promise<PrimedAnswer>
+  answer: Promise<ReadAnswer>
 }
 
 /** What the app's client sends first on the starts whose first screen waits on the server, as the start script must write it. */
@@ -163,7 +163,7 @@ function sameHeaders(a: Record<string, string>, b: Record<string, string>): bool
 }
 
 /** The primed answer of exactly this call, once; undefined when there is none. */
-export function takePrimedCall(method: string, url: string, headers: Record<string, string> | undefined, body: unknown): Promise<PrimedAnswer> | undefined {
+export function takePrimedCall(method: string, url: string, headers: Record<string, string> | undefined, body: unknown): Promise<ReadAnswer> | undefined {
   const list = (globalThis as { __vkPrimed?: PrimedCall[] }).__vkPrimed
   if (!Array.isArray(list) || list.length === 0) return undefined
   const now = performance.now()
