@@ -9,7 +9,7 @@ import { installGlobalMixin } from '@/core/app/mixin'
 import { createShell } from '@/platform/shell'
 import { afterNextPaint, getWindowInfo } from '@/platform'
 import { NAVIGATION_BAR_DEFAULTS, routeTable, tabBar } from '@/core/app/routes'
-import { loadPage } from '@/core/app/pages'
+import { loadPage, prefetchNextPages } from '@/core/app/pages'
 import NotAvailable from '@/core/app/NotAvailable.vue'
 import { installSignInRoad, signInGate } from '@/core/app/auth'
 import { isHomeStart, startHomeCalls } from '@/components/page/homeCalls'
@@ -30,8 +30,8 @@ const FIRST_ANSWERS_WAIT_MS = 1000
  * long render to show them. A home start draws its shell with the page instead
  * (see below).
  */
-function loadFirstPageAfterPaint(path: string): ReturnType<typeof loadPage> {
-  const page = loadPage(path)
+function loadFirstPageAfterPaint(...args: Parameters<typeof loadPage>): ReturnType<typeof loadPage> {
+  const page = loadPage(...args)
   if (!page || !firstPage) return page
   firstPage = false
   if (homeStart) return page
@@ -67,6 +67,7 @@ const shell = createShell({
   tabBar,
   navigationBar: NAVIGATION_BAR_DEFAULTS,
   loadPage: loadFirstPageAfterPaint,
+  whenIdleOn: prefetchNextPages,
   missingPage: NotAvailable,
   guard: signInGate,
 })

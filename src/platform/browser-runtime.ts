@@ -13,8 +13,14 @@ export interface RuntimeConfig {
   routes: readonly RouteRecord[]
   tabBar: TabBarConfig
   navigationBar: NavigationBarDefaults
-  /** loads the page component of a route; undefined when the page is not built */
-  loadPage(path: string): Promise<Component> | undefined
+  /** loads the page component of a route, opened with `query`; undefined when the page is not built */
+  loadPage(path: string, query: PageQuery): Promise<Component> | undefined
+  /**
+   * Called once the phone is idle after a page has been shown (and, for the
+   * first page, once the document has loaded), with the page's route: the
+   * moment to fetch what its next pages need. Never called while offline.
+   */
+  whenIdleOn?: (path: string) => void
   /** shown for a route whose page cannot be loaded */
   missingPage: Component
   /** reach-bottom distance of routes that set none */
@@ -56,6 +62,28 @@ interface HistoryState {
 }
 
 const DEFAULT_DISTANCE = 50
+/** an idle moment is waited for at most this long */
+const IDLE_TIMEOUT_MS = 2000
+
+/**
+ * Runs `fn` once the document has loaded and the main thread is idle: the
+ * first screen's pictures and a tap's drawing come first. Gives its cancel.
+ */
+function whenIdle(fn: () => void): () => void {
+  const idleApi = typeof requestIdleCallback === 'function'
+  let handle: number | undefined
+  const idle = (): void => {
+    handle = idleApi ? requestIdleCallback(fn, { timeout: IDLE_TIMEOUT_MS }) : window.setTimeout(fn, 200)
+  }
+  if (document.readyState === 'complete') idle()
+  else window.addEventListener('load', idle, { once: true })
+  return () => {
+    window.removeEventListener('load', idle)
+    if (handle === undefined) return
+    if (idleApi) cancelIdleCallback(handle)
+    else clearTimeout(handle)
+  }
+}
 
 export function createBrowserRuntime(config: RuntimeConfig): { runtime: PageRuntime; state: ShellState; start(): void; pageMounted(entry: PageEntry): void } {
   const byPath = new Map(config.routes.map((r) => [r.path, r]))
@@ -108,7 +136,7 @@ export function createBrowserRuntime(config: RuntimeConfig): { runtime: PageRunt
   function startEntry(entry: PageEntry): void {
     if (entry.started) return
     entry.started = true
-    const loader = config.loadPage(entry.ctx.route.path)
+    const loader = config.loadPage(entry.ctx.route.path, { ...entry.ctx.query })
     if (!loader) {
       entry.component = markRaw(config.missingPage)
       return
@@ -128,8 +156,22 @@ export function createBrowserRuntime(config: RuntimeConfig): { runtime: PageRunt
     entry.ctx.fire('load', { ...entry.ctx.query })
     if (top() === entry) {
       entry.ctx.fire('show')
+      idleOn(entry)
     }
     void nextTick(() => entry.ctx.fire('ready'))
+  }
+
+  let cancelIdleOn: (() => void) | null = null
+
+  /** Tells `whenIdleOn` about `entry` once the phone has nothing else to do, if it is still the page on top then. */
+  function idleOn(entry: PageEntry): void {
+    const hook = config.whenIdleOn
+    if (!hook) return
+    cancelIdleOn?.()
+    cancelIdleOn = whenIdle(() => {
+      cancelIdleOn = null
+      if (top() === entry && navigator.onLine) hook(entry.ctx.route.path)
+    })
   }
 
   function hideEntry(entry: PageEntry | undefined): void {
@@ -146,7 +188,10 @@ export function createBrowserRuntime(config: RuntimeConfig): { runtime: PageRunt
     }
     const y = entry.scrollY
     void nextTick(() => window.scrollTo(0, y))
-    if (entry.component) entry.ctx.fire('show')
+    if (entry.component) {
+      entry.ctx.fire('show')
+      idleOn(entry)
+    }
   }
 
   function unloadEntry(entry: PageEntry): void {

@@ -41,3 +41,15 @@ describe('one toast at a time', () => {
     expect(showLoadingToast).toHaveBeenCalledTimes(1)
   })
 })
+
+describe('the loading mask', () => {
+  it('holds taps with a clear layer of its own and leaves the page untouched', async () => {
+    showLoading({ title: '加载中' })
+    await nextFrame()
+    const mask = document.querySelector<HTMLElement>('.vk-loading__mask')
+    expect(mask).not.toBeNull()
+    expect(mask?.style.display).not.toBe('none')
+    // a class on <body> would restyle every element of a long page as it comes and goes
+    expect(document.body.className).toBe('')
+  })
+})

@@ -4,7 +4,7 @@
  * loading indicator never swallows a message that is on screen.
  */
 import { allowMultipleToast, closeToast, showLoadingToast, showToast as vantToast } from 'vant'
-import type { ToastWrapperInstance } from 'vant/es/toast/types'
+import type { ToastOptions as KitToastOptions, ToastWrapperInstance } from 'vant/es/toast/types'
 // The kit's shared sheets come first, in the kit's own order: a sheet that
 // arrived later with a page (the icon's, the button's) would otherwise override
 // the popup's close icon or the dialog's buttons. The icon font itself is a
@@ -55,13 +55,23 @@ let pendingLoading: number | null = null
 function drawLoading(options: { title: string; mask?: boolean }): void {
   pendingLoading = null
   loadingToast?.close()
-  loadingToast = showLoadingToast({
+  const mask = options.mask ?? true
+  // the kit hands on what the toast does not take itself to its popup, which takes `overlayProps`
+  const layer: KitToastOptions & { overlayProps: { lockScroll: boolean } } = {
     message: options.title,
-    forbidClick: options.mask ?? true,
     duration: 0,
     className: 'vk-loading',
     transition: INSTANT,
-  })
+    // Taps are held by a clear layer under the spinner, not by the kit's
+    // class on <body>: that class restyles every element of the page each
+    // time it comes and goes, which on a long list costs a slow phone a
+    // frame per call. The page still scrolls under the layer.
+    forbidClick: false,
+    overlay: mask,
+    overlayClass: 'vk-loading__mask',
+    overlayProps: { lockScroll: false },
+  }
+  loadingToast = showLoadingToast(layer)
 }
 
 /**

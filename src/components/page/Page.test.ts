@@ -106,7 +106,7 @@ describe('Page goods waterfall', () => {
     await api.reply(PATHS.goods, okRows(goodsPage(1, 10), 40))
     expect(cards(page)).toHaveLength(10)
     // the six-picture cell heads the right column
-    expect(page.wrapper.find('[data-test="column-right"] > *').attributes('data-test')).toBe('six-pictures')
+    expect(page.wrapper.find('[data-test="column-right"] :is([data-test="goods-card"], [data-test="six-pictures"])').attributes('data-test')).toBe('six-pictures')
   })
 
   it('asks for the next page at each reach-bottom and appends it', async () => {

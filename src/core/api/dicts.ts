@@ -40,9 +40,39 @@ export async function getDicts<T extends string>(types: readonly T[], lang?: Lan
   return lists
 }
 
+/**
+ * Dictionaries kept for the session, per type and language, by the pages that
+ * may keep them (the goods detail): the lists of a language do not change
+ * while the app runs, and every goods opened would ask for the same three.
+ * A failed call is not kept.
+ */
+const sessionDicts = new Map<string, Promise<DictDataRecord[] | null>>()
+
+function keptDict(type: string, lang: Language | undefined): Promise<DictDataRecord[] | null> {
+  const key = JSON.stringify([type, lang ?? null, currentLanguage()])
+  let kept = sessionDicts.get(key)
+  if (!kept) {
+    kept = fetchDict(type, lang)
+    sessionDicts.set(key, kept)
+    const forget = () => sessionDicts.delete(key)
+    kept.then((entries) => {
+      if (!entries) forget()
+    }, forget)
+  }
+  // each page gets entries of its own
+  return kept.then((entries) => entries && entries.map((entry) => ({ ...entry })))
+}
+
+/** Forgets the dictionaries kept for the session (tests start from a clean slate). */
+export function dropSessionDicts(): void {
+  sessionDicts.clear()
+}
+
 export interface UseDictsOptions {
   /** label every answer in this language instead of the one stored when it arrives: the goods detail pages only */
   fixedLanguage?: Language
+  /** keep each answer for the session and take it from there the next time: the goods detail only */
+  keepForSession?: boolean
   /** put the all-entries tab (`views.comment.1`, empty value) in front of each list: the order, lease order, quotation and after-sales lists */
   allEntries?: boolean
 }
@@ -66,7 +96,7 @@ export function useDicts<T extends string>(types: readonly T[], options: UseDict
     latest.set(type, mine)
     let entries: DictDataRecord[] | null
     try {
-      entries = await fetchDict(type, options.fixedLanguage)
+      entries = await (options.keepForSession ? keptDict : fetchDict)(type, options.fixedLanguage)
     } catch {
       // the client has already told the user about a network failure
       return

@@ -20,6 +20,8 @@ export interface StartEarlyOptions {
    * that asks for it before then sends it at once.
    */
   after?: Promise<unknown>
+  /** ms after which an answer nobody has taken is forgotten, so that only the page it was started for can take it */
+  keepMs?: number
 }
 
 /** Starts `call` now (or after `options.after`) and keeps its answer for the first `takeEarly(key, ...)`. */
@@ -34,7 +36,13 @@ export function startEarly(key: string, call: () => Promise<unknown>, options: S
     }
     return answer
   }
-  early.set(key, { answer: start, started: () => answer })
+  const entry: EarlyCall = { answer: start, started: () => answer }
+  early.set(key, entry)
+  if (options.keepMs !== undefined) {
+    setTimeout(() => {
+      if (early.get(key) === entry) early.delete(key)
+    }, options.keepMs)
+  }
   if (options.after) {
     void options.after.then(
       () => early.get(key)?.answer(),

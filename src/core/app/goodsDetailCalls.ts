@@ -25,6 +25,9 @@ export function goodsDetailPath(goodsId: string): string {
 
 const earlyKey = (path: string) => `goods-detail:${path}`
 
+/** How long what a tap asks for (a record, pictures) waits for its page to take it; the page takes it as it opens. */
+const TAP_ANSWER_KEEP_MS = 10_000
+
 const recordCall = (path: string) => http.post<GoodsRecord>(path, {})
 
 /** The record of `path`; the first time, the answer of the call started at boot for the same goods, if one was. */
@@ -32,37 +35,77 @@ export function goodsDetailCall(path: string) {
   return takeEarly(earlyKey(path), () => recordCall(path))
 }
 
+/** pictures asked for ahead of the page that draws them, held until it has: an unheld one may be dropped */
+const heldPictures = new Set<HTMLImageElement>()
+
+function preloadPicture(src: string): void {
+  if (typeof Image !== 'function') return
+  const picture = new Image()
+  picture.fetchPriority = 'high'
+  picture.src = src
+  heldPictures.add(picture)
+  setTimeout(() => heldPictures.delete(picture), TAP_ANSWER_KEEP_MS)
+}
+
 /**
  * The swiper's first picture is asked for as soon as the record is there,
  * not once the page has been drawn around it.
  */
 function preloadFirstPicture(answer: Awaited<ReturnType<typeof recordCall>>): void {
-  if (!answer || !isOkAnswer(answer) || !answer.data || typeof Image !== 'function') return
+  if (!answer || !isOkAnswer(answer) || !answer.data) return
   const first = imageList((answer.data as { images?: unknown }).images)[0]
-  if (!first || isVideo(first)) return
-  const picture = new Image()
-  picture.fetchPriority = 'high'
-  picture.src = first
+  if (first && !isVideo(first)) preloadPicture(first)
 }
 
 /**
- * On a start on a detail link with a readable goods id (and a network), asks
- * for its record now and gives what the first drawing waits for; otherwise
- * starts nothing and gives undefined. A damaged or forged id sends nothing.
+ * A tap on a goods card: the pictures its detail's swiper shows at once are
+ * those the card's row already names, so they are asked for at the tap,
+ * beside the record, instead of once the record has been drawn.
  */
-export function startDetailCalls(hash: string = location.hash, online: boolean = navigator.onLine): Promise<void> | undefined {
-  const { path: route, query } = parsePageUrl(hash || '')
-  if (!online || route !== GOODS_DETAIL_ROUTE) return undefined
+export function preloadGoodsPictures(images: unknown): void {
+  for (const src of imageList(images)) if (!isVideo(src)) preloadPicture(src)
+}
+
+/**
+ * Asks for the record of the goods `query` names, unless its id is not one (a
+ * damaged or forged id sends nothing); gives the early key, or undefined.
+ */
+function startRecordCall(query: Record<string, unknown>, keepMs?: number): string | undefined {
   let path: string
   try {
     path = goodsDetailPath(linkGoodsId(query))
   } catch {
     return undefined
   }
-  startEarly(earlyKey(path), () => {
-    const answer = recordCall(path)
-    void answer.then(preloadFirstPicture, () => undefined)
-    return answer
-  })
-  return earlySettled([earlyKey(path)])
+  const key = earlyKey(path)
+  startEarly(
+    key,
+    () => {
+      const answer = recordCall(path)
+      void answer.then(preloadFirstPicture, () => undefined)
+      return answer
+    },
+    { keepMs },
+  )
+  return key
+}
+
+/**
+ * A goods detail opened from within the app asks for its record at the tap,
+ * beside the page's code; the page takes that answer as it opens.
+ */
+export function startGoodsDetailCall(query: Record<string, unknown>, online: boolean = navigator.onLine): void {
+  if (online) startRecordCall(query, TAP_ANSWER_KEEP_MS)
+}
+
+/**
+ * On a start on a detail link with a readable goods id (and a network), asks
+ * for its record now and gives what the first drawing waits for; otherwise
+ * starts nothing and gives undefined.
+ */
+export function startDetailCalls(hash: string = location.hash, online: boolean = navigator.onLine): Promise<void> | undefined {
+  const { path: route, query } = parsePageUrl(hash || '')
+  if (!online || route !== GOODS_DETAIL_ROUTE) return undefined
+  const key = startRecordCall(query)
+  return key === undefined ? undefined : earlySettled([key])
 }

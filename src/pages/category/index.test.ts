@@ -92,6 +92,16 @@ describe('category tab, tree view in Chinese', () => {
     expect(runtime.navigations()).toHaveLength(0)
   })
 
+  it('asks for the tree once on the first display, where the view\'s creation and the page\'s showing both load it', async () => {
+    const answer = deferred<ApiResponse>()
+    get.mockReturnValueOnce(answer.promise)
+    const { wrapper } = await openTab()
+    answer.resolve(categories())
+    await flushPromises()
+    expect(categoryCalls().length).toBe(1)
+    expect(navNames(wrapper)).toEqual(['轴承', '紧固件', '劳保用品'])
+  })
+
   it('keeps the chosen entry when the tab is shown again, and reloads the tree', async () => {
     const { wrapper, fire } = await openTab()
     await wrapper.findAll('.category-nav__item')[1].trigger('click')
@@ -116,13 +126,16 @@ describe('category tab, tree view in Chinese', () => {
     const older = deferred<ApiResponse>()
     const newer = deferred<ApiResponse>()
     get.mockReturnValueOnce(older.promise).mockReturnValueOnce(newer.promise)
-    // creation and the first show both load
-    const { wrapper } = await openTab()
+    const { wrapper, fire } = await openTab()
+    // shown again while the first load is under way, after a change of the stored language
+    setStorageSync(STORAGE_KEYS.locale, 'en')
+    await fire('show')
     newer.resolve(categories(CATEGORIES.slice(5, 8)))
     await flushPromises()
     older.resolve(categories())
     await flushPromises()
-    expect(navNames(wrapper)).toEqual(['紧固件'])
+    expect(categoryCalls().length).toBe(2)
+    expect(sectionTitles(wrapper)).toEqual(['紧固件'])
   })
 
   it.each([

@@ -10,6 +10,7 @@ import { openCollectingErrors, openGoodsPage } from './testing/openDetail'
 import GoodsDetailPage from './detail.vue'
 import { freshEachTest } from '@/core/api/testing/eachTest'
 import { dropEarly } from '@/core/app/earlyCalls'
+import { dropSessionDicts } from '@/core/api/dicts'
 import { startDetailCalls } from '@/core/app/goodsDetailCalls'
 
 let api: DetailServer
@@ -30,6 +31,7 @@ beforeAll(async () => {
 })
 
 beforeEach(() => {
+  dropSessionDicts()
   vi.mocked(showToast).mockReset()
   vi.mocked(showModal).mockReset()
   api.on('system/dict/data/type/', dictHandler)
@@ -89,6 +91,20 @@ describe('GoodsDetailPage: loading', () => {
     expect(text(page, '.goods-price__amount')).toBe('1.25')
     expect(text(page, '.goods-name')).toBe('RUIZHOU Deep Groove Ball Bearing 6205-2RS')
     expect(page.wrapper.get('.detail-description__body').html()).toContain('Rubber sealed on both sides')
+  })
+
+  it('asks for its three dictionaries once per session and language; the next goods opened shows the same labels at once', async () => {
+    const dictCalls = () => api.paths().filter((path) => path.startsWith('system/dict/data/type/'))
+    withGoods({ minQuantity: 10 })
+    await openPage()
+    expect(dictCalls().sort()).toEqual(['sys_currency', 'sys_goods_paymethod', 'sys_goods_unit'].map((type) => `system/dict/data/type/${type}`))
+    const second = await openPage()
+    expect(text(second, '.goods-price')).toBe('¥7/个含税价格')
+    expect(dictCalls()).toHaveLength(3)
+    setStorageSync(STORAGE_KEYS.locale, 'lo')
+    const inLo = await openPage()
+    expect(inLo.wrapper.findAll('.detail-row__tag').map((tag) => tag.text())).toEqual(['Bayar sebelum dikirim', 'Bayar di tempat'])
+    expect(dictCalls()).toHaveLength(6)
   })
 
   it('shows the lo tier price and lo dictionary labels in lo', async () => {

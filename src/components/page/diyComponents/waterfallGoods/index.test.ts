@@ -9,12 +9,21 @@ import { goodsPage, goodsRow } from '../../testing/homeServer'
 import { MARKER_ROW } from '../../homeFlow'
 import waterfallGoods from './index.vue'
 import type { FlowRow } from './placement'
+import { localized } from '@/core/utils/localized'
+
+// counted, to see which cards a new page draws
+vi.mock('@/core/utils/localized', async (actual) => {
+  const real = await actual<typeof import('@/core/utils/localized')>()
+  return { ...real, localized: vi.fn(real.localized) }
+})
 
 enableAutoUnmount(afterEach)
 
 const mountWith = (flowList: FlowRow[]) => mount(waterfallGoods, { props: { flowList }, global: { plugins: [i18n] } })
 const cardsOf = (wrapper: ReturnType<typeof mountWith>, side: 'left' | 'right') =>
-  wrapper.findAll(`[data-test="column-${side}"] > *`).map((el) => (el.attributes('data-test') === 'six-pictures' ? 'cell' : el.find('.goods-card__name').text()))
+  wrapper
+    .findAll(`[data-test="column-${side}"] :is([data-test="goods-card"], [data-test="six-pictures"])`)
+    .map((el) => (el.attributes('data-test') === 'six-pictures' ? 'cell' : el.find('.goods-card__name').text()))
 
 describe('waterfallGoods', () => {
   it('shows the first row left, the marker as the six-picture cell at the head of the right column', () => {
@@ -34,6 +43,19 @@ describe('waterfallGoods', () => {
     expect(wrapper.findAll('[data-test="goods-card"]')).toHaveLength(0)
     await wrapper.setProps({ flowList: goodsPage(9, 1) })
     expect(cardsOf(wrapper, 'left')).toEqual(['深沟球轴承 629'])
+  })
+
+  it('draws only the cards of a new page, and keeps the cards already drawn', async () => {
+    const first = goodsPage(1, 10)
+    const wrapper = mountWith(first)
+    const drawn = wrapper.findAll('[data-test="goods-card"]').map((card) => card.element)
+    vi.mocked(localized).mockClear()
+    await wrapper.setProps({ flowList: [...first, ...goodsPage(11, 10)] })
+    const cards = wrapper.findAll('[data-test="goods-card"]')
+    expect(cards).toHaveLength(20)
+    // each new card reads its name twice (picture text and name line); the old ones are not drawn again
+    expect(vi.mocked(localized)).toHaveBeenCalledTimes(20)
+    for (const element of drawn) expect(cards.some((card) => card.element === element)).toBe(true)
   })
 
   it.each([
@@ -85,6 +107,21 @@ describe('waterfallGoods', () => {
     expect(pictures.length).toBeGreaterThan(0)
     await pictures[0].trigger('click')
     expect(wrapper.emitted('swpierClick')).toEqual([[0]])
+  })
+})
+
+describe('waterfallGoods on a page', () => {
+  it('holds the six pictures still while its page is under another one', async () => {
+    const page = await mountPage(waterfallGoods, {
+      route: { path: 'pages/index/index' },
+      mounting: { props: { flowList: [goodsRow(1), MARKER_ROW] }, global: { plugins: [i18n] } },
+    })
+    const autoplay = () => page.wrapper.findComponent({ name: 'van-swipe' }).props('autoplay')
+    expect(autoplay()).toBe(3000)
+    await page.fire('hide')
+    expect(autoplay()).toBe(0)
+    await page.fire('show')
+    expect(autoplay()).toBe(3000)
   })
 })
 

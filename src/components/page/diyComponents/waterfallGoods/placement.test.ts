@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { CARD_HEIGHT, columnsFor, emptyColumns, estimateHeight, placeItems, type WaterfallItem } from './placement'
+import { CARD_HEIGHT, emptyColumns, emptyLayout, estimateHeight, layoutFor, placeItems, type WaterfallItem } from './placement'
 
 interface Row extends WaterfallItem {
   id: string
@@ -66,25 +66,40 @@ describe('estimateHeight', () => {
   })
 })
 
-describe('columnsFor', () => {
-  it('appends only the new tail when the list grew', () => {
-    const a = goods('a')
-    const b = goods('b')
-    const first = columnsFor(emptyColumns<Row>(), [], [a, b], flat)
-    const grown = columnsFor(first, [a, b], [a, b, goods('c')], flat)
-    expect(ids(grown.left)).toEqual(['a', 'c'])
-    expect(ids(grown.right)).toEqual(['b'])
+describe('layoutFor', () => {
+  const side = (layout: ReturnType<typeof layoutFor<Row>>, column: 'left' | 'right') => layout.blocks.flatMap((block) => ids(block[column]))
+
+  it('adds a grown list\'s new tail as one more block and keeps the blocks drawn', () => {
+    const [a, b, c, d] = ['a', 'b', 'c', 'd'].map((id) => goods(id))
+    const first = layoutFor(emptyLayout<Row>(), [a, b], flat)
+    const grown = layoutFor(first, [a, b, c, d], flat)
+    expect(grown.blocks).toHaveLength(2)
+    expect(grown.blocks[0]).toBe(first.blocks[0])
+    expect(ids(grown.blocks[1].left)).toEqual(['c'])
+    expect(ids(grown.blocks[1].right)).toEqual(['d'])
+    // the same rows handed again add nothing
+    expect(layoutFor(grown, [a, b, c, d], flat).blocks).toEqual(grown.blocks)
+  })
+
+  it('places the next block by the heights of the blocks above', () => {
+    const heights: Record<string, number> = { a: 3, b: 1, c: 1 }
+    const first = layoutFor(emptyLayout<Row>(), [goods('a'), goods('b')], (row) => heights[row.id] ?? 1)
+    const grown = layoutFor(first, [...first.source, goods('c'), goods('d'), goods('e')], (row) => heights[row.id] ?? 1)
+    // b, c and d on the right fall short of a (3) until they reach it; e then ties at 3 : 3 and goes left
+    expect(side(grown, 'right')).toEqual(['b', 'c', 'd'])
+    expect(side(grown, 'left')).toEqual(['a', 'e'])
   })
 
   it.each([
     { name: 'emptied', next: [] as string[], left: [] as string[], right: [] as string[] },
     { name: 'replaced by other rows', next: ['x', 'y', 'z'], left: ['x', 'z'], right: ['y'] },
+    { name: 'shorter', next: ['a'], left: ['a'], right: [] as string[] },
   ])('starts afresh when the list is $name', ({ next, left, right }) => {
     const shown = [goods('a'), goods('b')]
-    const first = columnsFor(emptyColumns<Row>(), [], shown, flat)
-    const columns = columnsFor(first, shown, next.map((id) => goods(id)), flat)
-    expect(ids(columns.left)).toEqual(left)
-    expect(ids(columns.right)).toEqual(right)
-    expect(columns.placed).toBe(next.length)
+    const first = layoutFor(emptyLayout<Row>(), shown, flat)
+    const layout = layoutFor(first, next.map((id) => shown.find((row) => row.id === id) ?? goods(id)), flat)
+    expect(side(layout, 'left')).toEqual(left)
+    expect(side(layout, 'right')).toEqual(right)
+    expect(layout.blocks.every((block) => !first.blocks.includes(block))).toBe(true)
   })
 })

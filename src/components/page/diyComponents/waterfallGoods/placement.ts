@@ -90,17 +90,47 @@ export function placeItems<T extends WaterfallItem>(
   return next
 }
 
+/** One page's share of the two columns: drawn once, never changed. */
+export interface WaterfallBlock<T> {
+  key: number
+  left: T[]
+  right: T[]
+}
+
+export interface WaterfallLayout<T> {
+  blocks: WaterfallBlock<T>[]
+  leftHeight: number
+  rightHeight: number
+  /** the source list the blocks show */
+  source: readonly T[]
+}
+
+export function emptyLayout<T>(): WaterfallLayout<T> {
+  return { blocks: [], leftHeight: 0, rightHeight: 0, source: [] }
+}
+
+let nextBlockKey = 1
+
 /**
- * The columns for a new source list. When the list only grew, the new tail is
- * placed after the shown items; an emptied or replaced list starts afresh.
+ * The layout for a new source list. When the list only grew, its new tail
+ * becomes one more block after those shown, and the blocks already drawn
+ * stay as they are; an emptied or replaced list starts afresh.
  */
-export function columnsFor<T extends WaterfallItem>(
-  previous: WaterfallColumns<T>,
-  previousList: readonly T[],
+export function layoutFor<T extends WaterfallItem>(
+  previous: WaterfallLayout<T>,
   list: readonly T[],
   heightOf?: (item: T, column: Column) => number,
-): WaterfallColumns<T> {
-  const grew = list.length >= previousList.length && previousList.every((item, i) => list[i] === item)
-  if (list.length === 0 || !grew) return placeItems(emptyColumns<T>(), list, heightOf)
-  return placeItems(previous, list.slice(previous.placed), heightOf)
+): WaterfallLayout<T> {
+  const before = previous.source
+  const grew = list.length >= before.length && before.every((item, i) => list[i] === item)
+  const base = grew ? previous : emptyLayout<T>()
+  const added = list.slice(base.source.length)
+  if (!added.length) return grew ? { ...previous, source: list } : { ...emptyLayout<T>(), source: list }
+  const placed = placeItems({ left: [], right: [], leftHeight: base.leftHeight, rightHeight: base.rightHeight, placed: 0 }, added, heightOf)
+  return {
+    blocks: [...base.blocks, { key: nextBlockKey++, left: placed.left, right: placed.right }],
+    leftHeight: placed.leftHeight,
+    rightHeight: placed.rightHeight,
+    source: list,
+  }
 }
