@@ -108,7 +108,7 @@ test.describe('toasts', () => {
     await expect(visibleToasts(page)).toHaveCount(0, { timeout: 300 })
   })
 
-  test('"下单成功" does not cover the cashier, and no message shows with the loading mask', async ({ page }) => {
+  test('"下单成功" does not cover the order number on the cashier, and no message shows with the loading mask', async ({ page }) => {
     await signIn(page)
     await presetStorage(page, { userId: { value: 10001, expire: Date.now() + 3600_000 } })
     await page.goto(`./#/pages/goods/detail?goodsId=${BEARING}`)
@@ -128,11 +128,21 @@ test.describe('toasts', () => {
     await setMallMode(page, 'slow', { delayMs: 600 })
     await tapAt(page, checkout.locator('.checkout-bar__submit'))
     const cashier = routePage(page, 'pages/checkout/cashier/index')
-    await expect(cashier.locator('.cashier-done__title')).toHaveText('提交成功')
-    await expect(visibleToasts(page)).toHaveCount(0)
-    await page.waitForTimeout(700)
+    const orderNo = ((await cashier.locator('.cashier-order__row').first().textContent()) ?? '').match(/SO\d+/)?.[0] ?? ''
+    expect(orderNo).not.toBe('')
+    // the checkout's last word goes on over the cashier, clear of the new order number wherever it is shown
+    const done = visibleToasts(page).filter({ hasText: '下单成功' })
+    await expect(done).toBeVisible()
     await page.screenshot({ path: 'test-results/toasts-cashier.png' })
-    const { together } = await layers(page)
+    const message = (await done.boundingBox())!
+    const numbers = cashier.getByText(orderNo)
+    expect(await numbers.count()).toBeGreaterThan(0)
+    for (const box of await Promise.all((await numbers.all()).map((n) => n.boundingBox()))) {
+      if (box) expect(message.y >= box.y + box.height || message.y + message.height <= box.y).toBe(true)
+    }
+    await expect(done).toBeHidden({ timeout: 2500 })
+    const { seen, together } = await layers(page)
+    expect(seen).toEqual(['下单成功'])
     expect(together).toBe(0)
   })
 

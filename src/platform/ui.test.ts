@@ -79,9 +79,11 @@ describe('a message', () => {
     expect(spinnerHidden()).toBe(false)
   })
 
+  const route = { path: 'pages/goods/detail' }
+  const bar = { frontColor: '#000000', backgroundColor: '#ffffff' }
+  const aTask = () => new Promise<void>((resolve) => setTimeout(resolve))
+
   it('goes when the page that raised it is hidden or closed, and is not closed by another page', async () => {
-    const route = { path: 'pages/goods/detail' }
-    const bar = { frontColor: '#000000', backgroundColor: '#ffffff' }
     const raiser = createPageContext(route, {}, bar)
     const next = createPageContext(route, {}, bar)
     let top = raiser
@@ -89,14 +91,32 @@ describe('a message', () => {
     for (const leave of ['hide', 'unload'] as const) {
       top = raiser
       showToast({ title: '链接已失效' })
-      await nextTick()
+      await aTask()
       expect(spinnerHidden()).toBe(true)
       next.fire('hide')
       expect(spinnerHidden()).toBe(true)
       raiser.fire(leave)
       top = next
-      await nextTick()
+      await aTask()
+      expect(messages(), leave).toEqual([])
       expect(spinnerHidden(), leave).toBe(false)
     }
+  })
+
+  it('raised by a page on its way out, goes on higher up over the next page, and goes with that one', async () => {
+    const raiser = createPageContext(route, {}, bar)
+    const next = createPageContext(route, {}, bar)
+    let top = raiser
+    setMessageOwner(() => top)
+    showToast({ title: '发布成功' })
+    raiser.fire('unload')
+    top = next
+    await aTask()
+    expect(messages()).toEqual(['发布成功'])
+    expect(document.querySelector('.vk-toast:not(.van-fade-leave-active)')?.className).toContain('van-toast--top')
+    await aTask()
+    next.fire('hide')
+    await aTask()
+    expect(messages()).toEqual([])
   })
 })

@@ -5,9 +5,9 @@
  *
  * Only the loading mask holds taps. A message lets them through to the page
  * under it, belongs to the page that was on top when it was raised (it goes
- * when that page is hidden or closed) and keeps its own duration; while one
- * shows, the loading layer still holds taps but is not drawn, so the two never
- * show together.
+ * when that page is hidden or closed, see `drawMessage`) and keeps its own
+ * duration; while one shows, the loading layer still holds taps but is not
+ * drawn, so the two never show together.
  */
 import { allowMultipleToast, closeToast, showLoadingToast, showToast as vantToast } from 'vant'
 import type { ToastWrapperInstance } from 'vant/es/toast/types'
@@ -59,17 +59,28 @@ function markMessageDrawn(toast: ToastWrapperInstance, drawn: boolean): void {
   if (typeof document !== 'undefined') document.body.classList.toggle(MESSAGE_SHOWN, drawnMessages.size > 0)
 }
 
-export function showToast(options: ToastOptions): void {
-  // the same message raised again while it shows (several calls refused at once) shows once and keeps its time
-  if (message && message.title === options.title) return
-  hideToast()
+const DEFAULT_DURATION_MS = 1500
+
+/**
+ * Draws a message owned by `page` (none: it only times out). When its page is
+ * left, it goes, unless the page raised it on its way out (a save that goes
+ * back, an order that opens its cashier, in the same task): that last word
+ * goes on over the page that comes next, for the rest of its time, higher up,
+ * where pages keep their heading rather than what they open with (the
+ * cashier's new order number).
+ */
+function drawMessage(options: ToastOptions, duration: number, position: 'middle' | 'top'): void {
   const type = options.icon === 'success' ? 'success' : options.icon === 'error' ? 'fail' : options.icon === 'loading' ? 'loading' : 'text'
   const page = pageOnTop()
+  const raisedAt = Date.now()
+  let onItsWayOut = true
+  setTimeout(() => (onItsWayOut = false))
   let shown: ShownMessage | null = null
   const toast = vantToast({
     type,
     message: options.title,
-    duration: options.duration ?? 1500,
+    duration,
+    position,
     forbidClick: false,
     wordBreak: 'break-word',
     className: 'vk-toast',
@@ -80,10 +91,25 @@ export function showToast(options: ToastOptions): void {
       markMessageDrawn(toast, false)
     },
   })
-  const hooks = page ? [page.on('hide', () => toast.close()), page.on('unload', () => toast.close())] : []
+  const pageLeft = (): void => {
+    const handOver = onItsWayOut
+    toast.close()
+    if (!handOver) return
+    const left = duration - (Date.now() - raisedAt)
+    // the next page is on top once the navigation that hid this one has run
+    if (left > 0) queueMicrotask(() => drawMessage(options, left, 'top'))
+  }
+  const hooks = page ? [page.on('hide', pageLeft), page.on('unload', pageLeft)] : []
   shown = { toast, title: options.title, release: () => hooks.forEach((off) => off()) }
   message = shown
   markMessageDrawn(toast, true)
+}
+
+export function showToast(options: ToastOptions): void {
+  // the same message raised again while it shows (several calls refused at once) shows once and keeps its time
+  if (message && message.title === options.title) return
+  hideToast()
+  drawMessage(options, options.duration ?? DEFAULT_DURATION_MS, 'middle')
 }
 
 export function hideToast(): void {
