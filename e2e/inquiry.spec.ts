@@ -126,7 +126,7 @@ test.describe('requests for quotation', () => {
     const card = list.locator('[data-test="inquiry-card"]').filter({ hasText: '铝途 合金铝板 7075-T651-20' })
     await expect(card).toHaveCount(1)
     await shoot(page, 'list-drafts')
-    const number = ((await card.locator('.inquiry-card__no').textContent()) ?? '').split('：')[1]
+    const number = ((await card.locator('[data-test="card-no"]').textContent()) ?? '').split('：')[1]
     await card.locator('[data-test="inquiry-lines"]').click()
 
     const detail = detailPage(page)
