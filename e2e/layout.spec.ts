@@ -5,7 +5,7 @@
  * line clamp is fine, but never a number the buyer has to quote); and adding to
  * the cart shows one toast at a time.
  */
-import { test, expect, presetStorage, signIn } from './fixtures'
+import { test, expect, mallNow, presetStorage, signIn } from './fixtures'
 import type { Locator, Page } from '@playwright/test'
 
 const BEARING = '1765571585630147001' // deep groove ball bearing 6201-2RS, priced
@@ -14,7 +14,7 @@ const routePage = (page: Page, route: string) => page.locator(`[data-route="${ro
 
 async function openSignedIn(page: Page, language: string): Promise<void> {
   await signIn(page)
-  await presetStorage(page, { locale: language, userId: { value: 10001, expire: Date.now() + 3600_000 } })
+  await presetStorage(page, { locale: language, userId: { value: 10001, expire: mallNow() + 3600_000 } })
 }
 
 interface LayoutFault {
