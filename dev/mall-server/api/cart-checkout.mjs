@@ -8,6 +8,7 @@ import { dateTime, fail, ok, okRows, text } from '../lib.mjs'
 import { currentCompany } from '../accounts.mjs'
 import { goodsById, isLease } from '../catalog.mjs'
 import { addLeaseOrder, addSaleOrder, newOrderId, newOrderNo } from '../trade-store.mjs'
+import * as clock from '../clock.mjs'
 import { addressOf } from './address-help.mjs'
 import { markOrdered, quotationOf } from './inquiry.mjs'
 
@@ -321,7 +322,7 @@ function saveSaleOrders(ctx) {
     if (!groups.has(key)) groups.set(key, [])
     groups.get(key).push(line)
   }
-  const now = new Date()
+  const now = clock.today()
   const invoice = invoiceOf(orderSales.orderInvoice)
   const created = [...groups.values()].map((group) => {
     const taxAmount = money(sumOf(group, 'totalTaxPrice'))
@@ -390,7 +391,7 @@ function saveLeaseOrder(ctx) {
   if (!sameAmount(order.amount ?? 0, amount)) return say(ctx, 'amount')
   const delivery = deliveryOf(ctx, order)
   if (typeof delivery === 'string') return say(ctx, delivery)
-  const now = new Date()
+  const now = clock.today()
   const line = {
     id: newOrderId(ctx),
     goodsId: goods.id,
