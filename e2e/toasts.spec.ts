@@ -5,7 +5,7 @@
  * are refused with it at once. Taps are real taps at the button's box,
  * answers take 100-700 ms.
  */
-import { test, expect, presetStorage, setMallMode, signIn, mallRequests, tapAt } from './fixtures'
+import { test, expect, mallNow, presetStorage, setMallMode, signIn, mallRequests, tapAt } from './fixtures'
 import type { Page } from '@playwright/test'
 
 const BEARING = '1765571585630147001'
@@ -110,7 +110,7 @@ test.describe('toasts', () => {
 
   test('"下单成功" does not cover the order number on the cashier, and no message shows with the loading mask', async ({ page }) => {
     await signIn(page)
-    await presetStorage(page, { userId: { value: 10001, expire: Date.now() + 3600_000 } })
+    await presetStorage(page, { userId: { value: 10001, expire: mallNow() + 3600_000 } })
     await page.goto(`./#/pages/goods/detail?goodsId=${BEARING}`)
     const detail = routePage(page, 'pages/goods/detail')
     await expect(detail.locator('.goods-name')).not.toBeEmpty()
