@@ -109,6 +109,8 @@ describe('a message', () => {
     let top = raiser
     setMessageOwner(() => top)
     showToast({ title: '发布成功' })
+    // one navigation may both hide and close it
+    raiser.fire('hide')
     raiser.fire('unload')
     top = next
     await aTask()

@@ -62,8 +62,8 @@ function markMessageDrawn(toast: ToastWrapperInstance, drawn: boolean): void {
 const DEFAULT_DURATION_MS = 1500
 
 /**
- * Draws a message owned by `page` (none: it only times out). When its page is
- * left, it goes, unless the page raised it on its way out (a save that goes
+ * Draws a message owned by the page on top (with none, it only times out).
+ * When that page is left, it goes, unless the page raised it on its way out (a save that goes
  * back, an order that opens its cashier, in the same task): that last word
  * goes on over the page that comes next, for the rest of its time, higher up,
  * where pages keep their heading rather than what they open with (the
@@ -92,6 +92,8 @@ function drawMessage(options: ToastOptions, duration: number, position: 'middle'
     },
   })
   const pageLeft = (): void => {
+    // a page both hidden and closed by one navigation hands its message over once
+    shown?.release()
     const handOver = onItsWayOut
     toast.close()
     if (!handOver) return
