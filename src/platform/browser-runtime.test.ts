@@ -1,4 +1,4 @@
-import { afterEach, beforeEach, describe, expect, it } from 'vitest'
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { createApp, defineComponent, h, nextTick, type App } from 'vue'
 import { flushPromises } from '@vue/test-utils'
 import { createShell } from './shell'
@@ -7,6 +7,7 @@ import { onHide, onLoad, onReady, onShow, onUnload, onBackPress } from './lifecy
 import { getCurrentPages, navigateBack, navigateTo, reLaunch, redirectTo, setTabBarItem, switchTab } from './runtime'
 import { formatPageUrl } from './url'
 import type { RouteRecord, TabBarConfig } from './types'
+import type { RuntimeConfig } from './browser-runtime'
 import { fakeRuntime } from './testing'
 import { setRuntime } from './runtime'
 
@@ -84,9 +85,10 @@ async function settle(): Promise<void> {
 let verdict: boolean | Promise<boolean> = true
 const guardAsked: string[] = []
 
-async function boot(hash = ''): Promise<void> {
+async function boot(hash = '', extra: Partial<RuntimeConfig> = {}): Promise<void> {
   history.replaceState(null, '', '/' + hash)
   const shell = createShell({
+    ...extra,
     guard: (_route, fullPath) => {
       guardAsked.push(fullPath)
       return verdict
@@ -94,7 +96,7 @@ async function boot(hash = ''): Promise<void> {
     routes,
     tabBar,
     navigationBar: { backgroundColor: '#fff', textColor: '#000', title: '' },
-    loadPage: (path) => (components[path] ? Promise.resolve(components[path]) : undefined),
+    loadPage: extra.loadPage ?? ((path) => (components[path] ? Promise.resolve(components[path]) : undefined)),
     missingPage: defineComponent({ render: () => h('div', { class: 'missing' }, 'missing') }),
   })
   document.body.innerHTML = '<div id="app"></div>'
@@ -117,6 +119,33 @@ afterEach(() => {
   app = null
   // the other tests of this run use the fake runtime
   setRuntime(fakeRuntime())
+})
+
+describe('what the runtime tells the app about pages', () => {
+  it('loads a page\'s code with the query it is opened with', async () => {
+    const asked: [string, unknown][] = []
+    await boot('', { loadPage: (path, query) => (asked.push([path, query]), components[path] ? Promise.resolve(components[path]) : undefined) })
+    await navigateTo({ url: '/pages/a?id=7&q=%E8%BD%B4' })
+    await settle()
+    expect(asked).toEqual([
+      ['pages/index/index', {}],
+      ['pages/a', { id: '7', q: '轴' }],
+    ])
+  })
+
+  it('names the page shown once the phone is idle, and not a page left before then', async () => {
+    const idle: string[] = []
+    await boot('', { whenIdleOn: (path) => idle.push(path) })
+    await vi.waitFor(() => expect(idle).toEqual(['pages/index/index']))
+    await navigateTo({ url: '/pages/a' })
+    await settle()
+    await navigateTo({ url: '/pages/b' })
+    await settle()
+    await vi.waitFor(() => expect(idle).toEqual(['pages/index/index', 'pages/b']))
+    await navigateBack()
+    await settle()
+    await vi.waitFor(() => expect(idle).toEqual(['pages/index/index', 'pages/b', 'pages/a']))
+  })
 })
 
 describe('page stack', () => {
