@@ -42,7 +42,11 @@ describe('AppUpdate', () => {
   it('names a newer version and can be closed', async () => {
     http.get.mockResolvedValue({ code: 200, data: { versionCode: 103000, versionName: '1.0.30000', note: '修复已知问题' } })
     const wrapper = mount(AppUpdate, { global: { plugins: [i18n] } })
-    await flushPromises()
+    // the notice bar's code comes once there is a version to name
+    await vi.waitFor(async () => {
+      await flushPromises()
+      expect(wrapper.find('.app-update').exists()).toBe(true)
+    })
     expect(wrapper.get('.app-update').text()).toContain('发现新版本 1.0.30000')
     expect(wrapper.get('.app-update').text()).toContain('修复已知问题')
     await wrapper.get('.van-notice-bar__right-icon').trigger('click')
