@@ -25,7 +25,8 @@ export function goodsDetailPath(goodsId: string): string {
 
 const earlyKey = (path: string) => `goods-detail:${path}`
 
-const recordCall = (path: string) => http.post<GoodsRecord>(path, {})
+// the page says itself when the goods is gone
+const recordCall = (path: string) => http.post<GoodsRecord>(path, {}, { read: true, isPrompt: false })
 
 /** The record of `path`; the first time, the answer of the call started at boot for the same goods, if one was. */
 export function goodsDetailCall(path: string) {

@@ -71,6 +71,15 @@ export interface RequestOptions {
    * does not need a signed-in user
    */
   askSignIn?: boolean
+  /**
+   * the call only reads (default: true for GET, false otherwise). A read the
+   * server refuses for the session it went with is asked once more signed
+   * out: most reads need no user, and a stale session must not empty a page
+   * anybody may see
+   */
+  read?: boolean
+  /** a read of the signed-in user's own data: refused, it is not asked again signed out, which would be refused too */
+  needsUser?: boolean
   /** uploads: the largest accepted file, in bytes */
   maxSize?: number
   /** uploads: the form field of the file (default "file") */
@@ -102,6 +111,8 @@ export interface RequestCall extends RequestOptions {
   method: CallMethod
   url: string
   data?: RequestData
+  /** the second sending of a read whose session was refused: it is not sent a third time */
+  resent?: boolean
 }
 
 /** The call the pipeline works on, after `mergeRequestOptions`. */

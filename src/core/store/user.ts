@@ -123,7 +123,7 @@ export const useUserStore = defineStore('user', {
       pendingFor = token
       const asked = http
         // a start-up that finds its session ended needs no prompt: only pages that need one ask
-        .get<unknown, unknown, UserInfo>('/getInfo', {}, { askSignIn: false })
+        .get<unknown, unknown, UserInfo>('/getInfo', {}, { askSignIn: false, needsUser: true })
         .then(
           (info) => {
             // a sign-out or another sign-in in the meantime owns the session now
