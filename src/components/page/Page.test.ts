@@ -217,7 +217,7 @@ describe('Page goods waterfall', () => {
     await answer()
     expect(cards(page)).toHaveLength(0)
     const retry = page.wrapper.get('[data-test="goods-retry"]')
-    expect(retry.text()).toBe('加载失败，点击重新加载')
+    expect(retry.text()).toBe('加载失败，点击重试')
     await retry.trigger('click')
     await flushPromises()
     expect(page.wrapper.find('[data-test="goods-retry"]').exists()).toBe(false)
