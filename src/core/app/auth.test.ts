@@ -221,9 +221,12 @@ describe('a refused session in the middle of a page', () => {
     expect(showModal).not.toHaveBeenCalled()
   })
 
-  it('asks to sign in for a refused action, without sending it again', async () => {
+  it.each([
+    ['an action', () => http.post('shopping/cart/add', { goodsId: 12 })],
+    ['the check an action makes first', () => http.get('inquiry/inquiryPlan/need/inquiry/12', {}, { askSignIn: true })],
+  ])('asks to sign in for %s, without sending it again', async (_label, call) => {
     openPages('/pages/goods/detail?goodsId=12')
-    const add = http.post('shopping/cart/add', { goodsId: 12 })
+    const add = call()
     server.tasks[0].answer({ code: 401 }, 401)
     await expect(add).rejects.toMatchObject({ result: { status: 401 } })
     expect(server.tasks).toHaveLength(1)

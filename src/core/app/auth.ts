@@ -102,7 +102,7 @@ export function handleRefusedSession(call: Pick<MergedCall, 'askSignIn'>, refusa
   if (refusal.token !== '' && user.token === refusal.token) user.clearSession()
   if (call.askSignIn === false || refusal.resend) return
   const current = getCurrentPages().at(-1)
-  if (refusal.read && !(current && findRoute(current.route)?.requiresSignIn)) return
+  if (refusal.read && call.askSignIn !== true && !(current && findRoute(current.route)?.requiresSignIn)) return
   const replace = refusal.read && !!current && !isTabRoute(current.route)
   void askToSignIn({ returnTo: current?.fullPath, replace })
 }

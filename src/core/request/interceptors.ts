@@ -125,7 +125,9 @@ export function sentToken(call: Pick<MergedCall, 'header'>): string {
 function refusal(call: MergedCall): SessionRefusal {
   const token = sentToken(call)
   const read = isReadCall(call)
-  return { token, read, resend: read && token !== '' && !call.resent && call.needsUser !== true }
+  // a read that needs a user would be refused signed out too
+  const needsUser = call.needsUser === true || call.askSignIn === true
+  return { token, read, resend: read && token !== '' && !call.resent && !needsUser }
 }
 
 // uploads answer with their JSON as text

@@ -66,9 +66,11 @@ export interface RequestOptions {
   /** passed by a few callers; nothing depends on it */
   resend?: number
   /**
-   * a refused session (401) ends the session and asks the user to sign in
-   * (default true); false ends it without asking, for calls of a page that
-   * does not need a signed-in user
+   * what a refused session (401) asks of the user; the session ends in every
+   * case. By default an action asks the user to sign in, and so does a read
+   * of a page that needs a signed-in user; true asks for a read too (the
+   * check an action makes before it writes, which needs a user: it is not
+   * asked again signed out); false never asks
    */
   askSignIn?: boolean
   /**
