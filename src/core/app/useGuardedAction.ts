@@ -5,25 +5,39 @@
  * button's `:loading` and check it on any other tap target.
  *
  * The action itself decides what success is: it returns `true` when the
- * server answered `code` 200 and the page acted on it. With `holdOnSuccess`
- * the flag then stays up until `release()`, which the popup calls once it has
- * closed (its closing animation still takes taps) and which a page that
- * leaves never needs to call.
+ * server answered `code` 200 and the page acted on it. A success leaves the
+ * action spent: the answer of a fast server is in before a finger's second
+ * tap, and that tap must not write again. It stays spent until `release()`,
+ * which a form calls when it is filled again and a popup once it has closed;
+ * a page that leaves never needs to call it.
+ *
+ * - `holdOnSuccess`: `busy` stays up while spent, so the button keeps
+ *   spinning while the page or popup goes away.
+ * - `spentFor`: a write the buyer may repeat on purpose (one more piece into
+ *   the basket) is spent only that many ms, while its message shows.
+ * - `reusable`: a write on a list or a record that reloads within the action
+ *   is free again once that reload is in; `useListTaps` guards the cards.
  */
-import { ref, type Ref } from 'vue'
+import { onScopeDispose, ref, type Ref } from 'vue'
 import { useAppStore } from '@/core/store'
 import { $toast } from './helpers'
 import { t } from './i18n'
 
 export interface GuardedActionOptions {
-  /** after a success keep the flag up until `release()` */
+  /** keep `busy` up while the action is spent */
   holdOnSuccess?: boolean
+  /** ms a success keeps the action spent; without it, until `release()` */
+  spentFor?: number
+  /** a success does not spend the action (it awaited its own reload) */
+  reusable?: boolean
 }
 
 export interface GuardedAction<A extends unknown[], R> {
-  /** true while the action runs (and, with `holdOnSuccess`, after it succeeded) */
+  /** true while the action runs (and, with `holdOnSuccess`, while it is spent) */
   busy: Ref<boolean>
-  /** runs the action unless it is already under way; undefined when the tap was dropped or the action threw */
+  /** true after a success until `release()` (or `spentFor` ms) */
+  spent: Ref<boolean>
+  /** runs the action unless it is under way or spent; undefined when the tap was dropped or the action threw */
   run: (...args: A) => Promise<R | undefined>
   /** lets the action run again */
   release: () => void
@@ -37,20 +51,33 @@ export function useGuardedAction<A extends unknown[], R>(
   action: (...args: A) => Promise<R>,
   options: GuardedActionOptions = {},
 ): GuardedAction<A, R> {
+  const running = ref(false)
+  const spent = ref(false)
   const busy = ref(false)
+  let spentTimer: ReturnType<typeof setTimeout> | undefined
+
+  function settle(): void {
+    busy.value = running.value || (spent.value && options.holdOnSuccess === true)
+  }
+
+  function spend(): void {
+    if (options.reusable) return
+    spent.value = true
+    if (options.spentFor !== undefined) spentTimer = setTimeout(release, options.spentFor)
+  }
 
   async function run(...args: A): Promise<R | undefined> {
-    if (busy.value) return undefined
+    if (running.value || spent.value) return undefined
     if (!useAppStore().isConnected) {
       // the client sends nothing while offline; say so instead of doing nothing
       $toast(t('components.network.1'))
       return undefined
     }
-    busy.value = true
-    let succeeded = false
+    running.value = true
+    settle()
     try {
       const result = await action(...args)
-      succeeded = result === true
+      if (result === true) spend()
       return result
     } catch (err) {
       // a refused validation rejects with the fields' errors, and the client
@@ -58,13 +85,18 @@ export function useGuardedAction<A extends unknown[], R>(
       if (!isRequestError(err) && !Array.isArray(err)) console.error('action failed', err)
       return undefined
     } finally {
-      if (!(succeeded && options.holdOnSuccess)) busy.value = false
+      running.value = false
+      settle()
     }
   }
 
   function release(): void {
-    busy.value = false
+    clearTimeout(spentTimer)
+    spent.value = false
+    settle()
   }
 
-  return { busy, run, release }
+  onScopeDispose(() => clearTimeout(spentTimer), true)
+
+  return { busy, spent, run, release }
 }

@@ -25,6 +25,8 @@ export interface DetailServer {
   sent(prefix: string): Fields[]
   /** answers the oldest held call to `prefix` and lets the page react */
   reply(prefix: string, body: unknown): Promise<void>
+  /** fails the oldest held call to `prefix` as a broken connection does, and lets the page react */
+  drop(prefix: string): Promise<void>
 }
 
 export function detailServer(): DetailServer {
@@ -32,6 +34,11 @@ export function detailServer(): DetailServer {
   const handlers: [string, Handler][] = []
   const held: OpenTask[] = []
   const find = (prefix: string) => server.tasks.filter((t) => pathOf(t).startsWith(prefix))
+  function takeHeld(prefix: string): OpenTask {
+    const at = held.findIndex((t) => pathOf(t).startsWith(prefix))
+    if (at < 0) throw new Error(`no held call to ${prefix}`)
+    return held.splice(at, 1)[0]
+  }
   return {
     open(options) {
       const task = server.open(options)
@@ -48,10 +55,11 @@ export function detailServer(): DetailServer {
     paths: () => server.tasks.map(pathOf),
     sent: (prefix) => find(prefix).map(fieldsOf),
     async reply(prefix, body) {
-      const at = held.findIndex((t) => pathOf(t).startsWith(prefix))
-      if (at < 0) throw new Error(`no held call to ${prefix}`)
-      const [task] = held.splice(at, 1)
-      task.answer(body)
+      takeHeld(prefix).answer(body)
+      await flushPromises()
+    },
+    async drop(prefix) {
+      takeHeld(prefix).fail('request:fail')
       await flushPromises()
     },
   }
