@@ -3,7 +3,7 @@
  * and returns the client's promise of the answer body; the answer is
  * `undefined` when the client settled without a body (offline).
  */
-import { readonly, ref } from 'vue'
+import { readonly } from 'vue'
 import { http, isOk as isOkCode, type ApiResponse, type RequestOptions } from '@/core/request'
 import { t } from '@/core/app/i18n'
 import { $success, $toast } from '@/core/app/helpers'

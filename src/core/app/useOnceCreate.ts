@@ -50,43 +50,37 @@ export function useOnceCreate<R>(options: OnceCreateOptions<R>): OnceCreate<R> {
 
   const key = (record: R): string => String(options.idOf(record))
 
+  /** the newest records, or undefined when the server could not be asked */
+  async function read(): Promise<R[] | undefined> {
+    try {
+      return await options.newest()
+    } catch {
+      return undefined
+    }
+  }
+
   /** Notes what the server lists already; true once it is known. Cheap to call again. */
   async function note(): Promise<boolean> {
     if (known) return true
-    let rows: R[] | undefined
-    try {
-      rows = await options.newest()
-    } catch {
-      return false
-    }
+    const rows = await read()
     if (!rows) return false
     known = new Set(rows.map(key))
     return true
   }
 
-  /** The new records the attempt made, [] when none; undefined when the look-up got no answer either. */
-  async function lookUp(madeBy: (record: R) => boolean): Promise<R[] | undefined> {
-    let rows: R[] | undefined
-    try {
-      rows = await options.newest()
-    } catch {
-      return undefined
-    }
-    if (!rows) return undefined
-    const before = known ?? new Set<string>()
-    return rows.filter((row) => !before.has(key(row)) && madeBy(row))
-  }
-
+  /** After a lost answer: the new records the attempt made, or nothing when even the look-up got no answer. */
   async function settle(madeBy: (record: R) => boolean): Promise<CreateOutcome<never, R> | undefined> {
-    const records = await lookUp(madeBy)
-    if (records === undefined) {
+    const rows = await read()
+    if (!rows) {
       $toast(t('components.lostAnswer.2'), 3000)
       return undefined
     }
     unsettled = false
+    const before = known ?? new Set<string>()
+    const records = rows.filter((row) => !before.has(key(row)) && madeBy(row))
     if (records.length) return { kind: 'found', records }
     // the next attempt starts from what the server lists now
-    known = null
+    known = new Set(rows.map(key))
     $toast(t('components.lostAnswer.1'), 3000)
     return { kind: 'none' }
   }

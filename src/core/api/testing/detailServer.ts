@@ -17,7 +17,7 @@ export type Handler = (fields: Fields, path: string) => unknown
 
 export interface DetailServer {
   open(options: PlatformRequestOptions): OpenTask
-  /** answers every later call whose path starts with `prefix` */
+  /** answers every later call whose path starts with `prefix` (a longer prefix set for it wins) */
   on(prefix: string, handler: Handler | object): void
   /** the paths of every call, oldest first */
   paths(): string[]
@@ -43,7 +43,11 @@ export function detailServer(): DetailServer {
     open(options) {
       const task = server.open(options)
       const path = pathOf(task)
-      const handler = [...handlers].reverse().find(([prefix]) => path.startsWith(prefix))?.[1]
+      // the longest prefix that fits answers; of equal ones, the one set last
+      const handler = [...handlers]
+        .reverse()
+        .filter(([prefix]) => path.startsWith(prefix))
+        .sort(([a], [b]) => b.length - a.length)[0]?.[1]
       const body = handler ? handler(fieldsOf(task), path) : HOLD
       if (body === HOLD) held.push(task)
       else queueMicrotask(() => task.answer(body))
