@@ -6,7 +6,7 @@
  * statistics by month. A sales director without the all-orders role sees
  * sale figures only, also after a reload.
  */
-import { test, expect, mallRequests, setMallMode, signIn, DEMO, type MallRequest } from './fixtures'
+import { test, expect, mallNow, mallRequests, setMallMode, signIn, DEMO, type MallRequest } from './fixtures'
 import type { Locator, Page } from '@playwright/test'
 
 const route = (page: Page, path: string) => page.locator(`[data-route="${path}"]`)
@@ -103,13 +103,20 @@ test.describe('business analysis', () => {
     await expect(list.locator('[data-test="order-total"]')).toHaveText('$1,196.000')
 
     await pickCurrency(page, list, '人民币')
+    // the last weeks, wherever in its month today lies: from the 1st of last month to the 28th of this one
     await list.locator('[data-test="range-box"]').click()
     const calendar = page.locator('.van-calendar:visible')
     const days = calendar.locator('.van-calendar__day:not(.van-calendar__day--disabled):not(.van-calendar__day--empty)')
+    const [, previousMonth, nextMonth] = await calendar.locator('.van-calendar__header-action').all()
+    await previousMonth.click()
     await days.nth(0).click()
+    await nextMonth.click()
     await days.nth(27).click()
     await calendar.locator('.van-calendar__confirm').click()
-    await expect(list.locator('[data-test="range-text"]')).toHaveText(/^\d{4}-\d{2}-01 ~ \d{4}-\d{2}-28$/)
+    const today = new Date(mallNow())
+    const monthText = (d: Date) => `${d.getFullYear()}-${String(d.getMonth() + 1).padStart(2, '0')}`
+    const lastMonth = monthText(new Date(today.getFullYear(), today.getMonth() - 1, 1))
+    await expect(list.locator('[data-test="range-text"]')).toHaveText(`${lastMonth}-01 ~ ${monthText(today)}-28`)
     const range = (await list.locator('[data-test="range-text"]').textContent())?.split(' ~ ') ?? []
     await expect.poll(async () => (await sent(page, 'sale/sale/getGoodsListAll')).at(-1)?.query).toMatchObject({ 'params[beginTime]': range[0], 'params[endTime]': range[1] })
 

@@ -5,7 +5,7 @@
  * the lease cashier; the inquiry basket handing its lines to a new quotation;
  * and a line that can no longer be ordered.
  */
-import { test, expect, mallRequests, presetStorage, signIn, DEMO, type MallRequest } from './fixtures'
+import { test, expect, mallNow, mallRequests, presetStorage, signIn, DEMO, type MallRequest } from './fixtures'
 import type { Page } from '@playwright/test'
 import { holdMallPath } from './trade-helpers'
 
@@ -21,7 +21,7 @@ const checkoutPage = (page: Page) => routePage(page, 'pages/checkout/index')
 /** The demo buyer, signed in, with the user id the goods pages look for. */
 async function signedIn(page: Page, extra: Record<string, unknown> = {}): Promise<void> {
   await signIn(page)
-  await presetStorage(page, { userId: { value: 10001, expire: Date.now() + 3600_000 }, ...extra })
+  await presetStorage(page, { userId: { value: 10001, expire: mallNow() + 3600_000 }, ...extra })
 }
 
 async function addFromDetail(page: Page, goodsId: string, toast: string): Promise<void> {

@@ -4,7 +4,7 @@
  * review cancelled and sent again, and quoted lines of one currency bought
  * through the checkout.
  */
-import { test, expect, mallRequests, presetStorage, DEMO, type MallRequest } from './fixtures'
+import { test, expect, mallNow, mallRequests, presetStorage, DEMO, type MallRequest } from './fixtures'
 import type { Page } from '@playwright/test'
 import { holdMallPath } from './trade-helpers'
 
@@ -22,7 +22,7 @@ async function signedIn(page: Page, extra: Record<string, unknown> = {}): Promis
   const res = await page.request.post('/prod-api/mall/login', { data: { ...DEMO, code: '', uuid: '' } })
   const { token } = (await res.json()) as { token: string }
   const info = await (await page.request.get('/prod-api/getInfo', { headers: { Authorization: `FBearer ${token}` } })).json()
-  const expire = Date.now() + 3600_000
+  const expire = mallNow() + 3600_000
   await presetStorage(page, { AccessToken: { value: token, expire }, userId: { value: 10001, expire }, agreement: true, user: info, ...extra })
 }
 
@@ -89,7 +89,7 @@ test.describe('requests for quotation', () => {
     await calendar.locator('.van-calendar__day:not(.van-calendar__day--disabled)').filter({ hasText: /^15$/ }).click()
     await shoot(page, 'new-calendar')
     await calendar.locator('.van-calendar__confirm').click()
-    const next = new Date()
+    const next = new Date(mallNow())
     next.setDate(1)
     next.setMonth(next.getMonth() + 1)
     const wanted = `${next.getFullYear()}-${String(next.getMonth() + 1).padStart(2, '0')}-15`
@@ -126,7 +126,7 @@ test.describe('requests for quotation', () => {
     const card = list.locator('[data-test="inquiry-card"]').filter({ hasText: '铝途 合金铝板 7075-T651-20' })
     await expect(card).toHaveCount(1)
     await shoot(page, 'list-drafts')
-    const number = ((await card.locator('.inquiry-card__no').textContent()) ?? '').split('：')[1]
+    const number = ((await card.locator('[data-test="card-no"]').textContent()) ?? '').split('：')[1]
     await card.locator('[data-test="inquiry-lines"]').click()
 
     const detail = detailPage(page)

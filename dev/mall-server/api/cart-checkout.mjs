@@ -9,6 +9,7 @@ import { currentCompany } from '../accounts.mjs'
 import { goodsById, isLease } from '../catalog.mjs'
 import { addLeaseOrder, addSaleOrder, newOrderId, newOrderNo } from '../trade-store.mjs'
 import { quotedPrice } from './inquiry.mjs'
+import * as clock from '../clock.mjs'
 
 const ID = /^[A-Za-z0-9_-]+$/
 const MAX_NUMBER = 99999999
@@ -255,7 +256,7 @@ function saveSaleOrders(ctx) {
     if (!groups.has(key)) groups.set(key, [])
     groups.get(key).push(line)
   }
-  const now = new Date()
+  const now = clock.today()
   const invoice = invoiceOf(orderSales.orderInvoice)
   const created = [...groups.values()].map((group) => {
     const taxAmount = money(sumOf(group, 'totalTaxPrice'))
@@ -321,7 +322,7 @@ function saveLeaseOrder(ctx) {
     return say(ctx, 'price')
   }
   if (!sameAmount(order.amount ?? 0, amount)) return say(ctx, 'amount')
-  const now = new Date()
+  const now = clock.today()
   const line = {
     id: newOrderId(ctx),
     goodsId: goods.id,

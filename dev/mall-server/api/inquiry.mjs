@@ -5,6 +5,7 @@
 // catalogue, in the caller's language, when they are sent.
 import { dateTime, fail, localized, ok, okPage } from '../lib.mjs'
 import { goodsById } from '../catalog.mjs'
+import * as clock from '../clock.mjs'
 
 const ID = /^[A-Za-z0-9_-]+$/
 const NOT_FOUND = '询价单不存在'
@@ -30,7 +31,7 @@ function findPlan(ctx, id) {
 function nextId(ctx, prefix) {
   const s = store(ctx)
   s.sequence += 1
-  return `${prefix}${String(Date.now()).slice(-9)}${String(s.sequence).padStart(6, '0')}`
+  return `${prefix}${String(clock.now()).slice(-9)}${String(s.sequence).padStart(6, '0')}`
 }
 
 function unitName(ctx, goods) {
@@ -99,7 +100,7 @@ function quantityOf(value) {
 
 const DAY = /^\d{4}-\d{1,2}-\d{1,2}$/
 
-function stampNo(ctx, date = new Date()) {
+function stampNo(ctx, date = clock.today()) {
   const p = (n) => String(n).padStart(2, '0')
   const s = store(ctx)
   s.sequence += 1

@@ -316,5 +316,6 @@ write('banners', {
 write('scenes', { scenes, classifications: SCENE_CLASSIFICATIONS })
 write('keywords', { keywords: KEYWORDS })
 write('comments', { comments })
-write('storefront', { customPages: CUSTOM_PAGES, coupons: COUPONS, appVersion: { versionCode: 102950, versionName: '1.0.29250', note: '', downloadUrl: '' } })
+// the coupons' periods are written for this day and move with the server's clock
+write('storefront', { seedDate: '2026-12-20 10:00:00', customPages: CUSTOM_PAGES, coupons: COUPONS, appVersion: { versionCode: 102950, versionName: '1.0.29250', note: '', downloadUrl: '' } })
 console.log(`seed: ${goods.length} goods, ${leaseGoods.length} lease goods, ${categories.length} categories, ${brands.length} brands, ${scenes.length} scenes, ${comments.length} reviews`)
