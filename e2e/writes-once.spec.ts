@@ -45,6 +45,7 @@ interface FormWrite {
   path: string
   /** what the buyer sees once it is done */
   done: string
+  /** the write's answer comes this late; the page's other calls answer at once */
   delayMs: number
 }
 
@@ -98,7 +99,7 @@ const FORM_WRITES: FormWrite[] = [
     method: 'POST',
     path: 'mall/modifyUserInfo',
     done: '保存成功',
-    delayMs: 400,
+    delayMs: 100,
   },
 ]
 
@@ -106,7 +107,7 @@ test.describe('a write that succeeded is spent', () => {
   for (const write of FORM_WRITES) {
     test(`${write.name} for a double tap, answered after ${write.delayMs} ms`, async ({ page }) => {
       const button = await write.open(page)
-      await setMallMode(page, 'slow', { delayMs: write.delayMs })
+      await setMallMode(page, 'slow', { delayMs: write.delayMs, paths: [write.path] })
       await doubleTap(page, button)
       await expect(toast(page, write.done)).toBeVisible()
       await page.waitForTimeout(write.delayMs + 300)
@@ -148,6 +149,7 @@ test.describe('a write that succeeded is spent', () => {
 })
 
 test.describe('a list ignores taps while it reloads after a write', () => {
+  // 100 ms: the book has reloaded default-first before the second tap lands on another card; 700 ms: it is still saving
   for (const delayMs of [100, 700]) {
     test(`a double tap on a delivery address's default box makes that address the default (answers after ${delayMs} ms)`, async ({ page }) => {
       await signIn(page)
@@ -156,8 +158,11 @@ test.describe('a list ignores taps while it reloads after a write', () => {
       const cards = book.locator('[data-test="address-card"]')
       await expect(cards).toHaveCount(3)
       const last = (await cards.nth(2).locator('.address-card__name').textContent())!.trim()
-      await setMallMode(page, 'slow', { delayMs })
-      await doubleTap(page, cards.nth(2).locator('[data-test="address-default"]'))
+      await page.route('**/prod-api/address/address', async (route) => {
+        if (route.request().method() === 'PUT') await new Promise((resolve) => setTimeout(resolve, delayMs))
+        await route.continue()
+      })
+      await doubleTap(page, cards.nth(2).locator('[data-test="address-default"] .van-checkbox__icon'))
       await expect(toast(page, '设置成功')).toBeVisible()
       // the reloaded book puts the new default first
       await expect(cards.nth(0).locator('.address-card__name')).toHaveText(last)
