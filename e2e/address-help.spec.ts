@@ -7,6 +7,9 @@
 import { test, expect, mallRequests, signIn, presetStorage, type MallRequest } from './fixtures'
 import type { Locator, Page } from '@playwright/test'
 
+/** how long the app drops taps on a card that has just moved into another's place */
+const SETTLE_MS = 400
+
 const screen = (page: Page, route: string) => page.locator(`[data-route="${route}"]`)
 const cards = (list: Locator) => list.locator('[data-test="address-card"]')
 const toast = (page: Page, text: string) => page.locator('.van-toast').filter({ hasText: text })
@@ -113,6 +116,8 @@ for (const book of BOOKS) {
     })
     const card = cards(list).filter({ hasText: book.consignee })
     await expect(card.locator('.address-card__line')).toHaveText('江苏省,常州市,武进区 武进高新区龙潭路 18 号 2 号厂房')
+    // the new card took the place of another: a finger needs a moment before it aims at it
+    await page.waitForTimeout(SETTLE_MS)
 
     // change it: the form opens on the stored record and sends it back whole
     await card.locator('[data-test="address-modify"]').click()
@@ -131,6 +136,7 @@ for (const book of BOOKS) {
     await expect(cards(list).first()).toContainText(book.consignee)
     await expect(cards(list).first().locator('[data-test="address-default"]')).toHaveAttribute('aria-checked', 'true')
     await expect(list.locator('[data-test="address-default"][aria-checked="true"]')).toHaveCount(1)
+    await page.waitForTimeout(SETTLE_MS)
 
     // delete it after the question
     await card.locator('[data-test="address-delete"]').click()

@@ -5,7 +5,7 @@
  * that moved under the finger, a refused or failed write changes nothing,
  * and an order whose answer is lost is found instead of made twice.
  */
-import { test, expect, mallRequests, presetStorage, setMallMode, signIn, DEMO, type MallRequest } from './fixtures'
+import { test, expect, mallNow, mallRequests, presetStorage, setMallMode, signIn, DEMO, type MallRequest } from './fixtures'
 import type { Locator, Page } from '@playwright/test'
 
 const BEARING = '1765571585630147001' // deep groove ball bearing 6201-2RS, priced: into the cart
@@ -33,7 +33,7 @@ async function signedIn(page: Page, account = DEMO, extra: Record<string, unknow
   const res = await page.request.post('/prod-api/mall/login', { data: { ...account, code: '', uuid: '' } })
   const { token } = (await res.json()) as { token: string }
   const info = (await (await page.request.get('/prod-api/getInfo', { headers: { Authorization: `FBearer ${token}` } })).json()) as { user: { userId: number } }
-  const expire = Date.now() + 3600_000
+  const expire = mallNow() + 3600_000
   await presetStorage(page, { AccessToken: { value: token, expire }, userId: { value: info.user.userId, expire }, agreement: true, user: info, ...extra })
 }
 
