@@ -149,7 +149,8 @@ export function useOrderList<K extends OrderKind>(kind: K) {
       // a refusal has been shown by the client; only an accepted receipt is announced
       if (!answer || !isOk(answer.code)) return
       $toast(t('views.order.16'))
-      onRefreshList()
+      // the cards move when the list comes back: no tap meanwhile lands on another order
+      await list.reload()
     } catch {
       // nothing changed; the client has reported a network failure
     } finally {
