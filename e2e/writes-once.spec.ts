@@ -148,6 +148,15 @@ test.describe('a write that succeeded is spent', () => {
   })
 })
 
+/** The demo buyer's two companies, the first the default. */
+async function companyList(page: Page): Promise<Locator> {
+  await signIn(page)
+  await page.goto('./#/pages/Information/index')
+  const list = routePage(page, 'pages/Information/index')
+  await expect(list.locator('[data-test="company-card"]')).toHaveCount(2)
+  return list
+}
+
 test.describe('a list ignores taps while it reloads after a write', () => {
   // 100 ms: the book has reloaded default-first before the second tap lands on another card; 700 ms: it is still saving
   for (const delayMs of [100, 700]) {
@@ -174,11 +183,8 @@ test.describe('a list ignores taps while it reloads after a write', () => {
   }
 
   test('a double tap on a company\'s default box sends one change, and the working company follows only after it', async ({ page }) => {
-    await signIn(page)
-    await page.goto('./#/pages/Information/index')
-    const list = routePage(page, 'pages/Information/index')
+    const list = await companyList(page)
     const cards = list.locator('[data-test="company-card"]')
-    await expect(cards).toHaveCount(2)
     await setMallMode(page, 'slow', { delayMs: 100 })
     await doubleTap(page, cards.nth(1).locator('.van-checkbox'))
     await expect(toast(page, '设置成功')).toBeVisible()
@@ -190,11 +196,8 @@ test.describe('a list ignores taps while it reloads after a write', () => {
   })
 
   test('a company default whose call drops ticks nothing and shows the list as the server has it', async ({ page }) => {
-    await signIn(page)
-    await page.goto('./#/pages/Information/index')
-    const list = routePage(page, 'pages/Information/index')
+    const list = await companyList(page)
     const cards = list.locator('[data-test="company-card"]')
-    await expect(cards).toHaveCount(2)
     await setMallMode(page, 'fail', { paths: ['MallUserCompany/updateIsDefaultCompany'], count: 1 })
     await cards.nth(1).locator('.van-checkbox').click()
     await expect.poll(async () => (await sent(page, 'GET', 'system/MallUserCompany/getListByUser')).length).toBe(2)
@@ -204,8 +207,8 @@ test.describe('a list ignores taps while it reloads after a write', () => {
   })
 })
 
-test.describe('an order is never made twice by a lost answer', () => {
-  test('"提交订单" whose answer is lost after the server saved opens the cashier of that order, and no second one is made', async ({ page }) => {
+/** The demo buyer's checkout of one bearing, put into the cart from its page, to the default address. */
+async function checkoutOfOneBearing(page: Page): Promise<Locator> {
     await signedIn(page)
     await page.goto(`./#/pages/goods/detail?goodsId=${BEARING}`)
     const detail = routePage(page, 'pages/goods/detail')
@@ -218,6 +221,12 @@ test.describe('an order is never made twice by a lost answer', () => {
     await cart.locator('.cart-foot__action').click()
     const checkout = routePage(page, 'pages/checkout/index')
     await expect(checkout.locator('.checkout-delivery')).toContainText('王建国')
+  return checkout
+}
+
+test.describe('an order is never made twice by a lost answer', () => {
+  test('"提交订单" whose answer is lost after the server saved opens the cashier of that order, and no second one is made', async ({ page }) => {
+    const checkout = await checkoutOfOneBearing(page)
 
     await setMallMode(page, 'drop', { paths: ['sale/sale/save'], count: 1, delayMs: 200 })
     await doubleTap(page, checkout.locator('.checkout-bar__submit'))
@@ -235,18 +244,7 @@ test.describe('an order is never made twice by a lost answer', () => {
   })
 
   test('a lost answer of an order the server did not make lets the buyer submit again, saying so', async ({ page }) => {
-    await signedIn(page)
-    await page.goto(`./#/pages/goods/detail?goodsId=${BEARING}`)
-    const detail = routePage(page, 'pages/goods/detail')
-    await expect(detail.locator('.goods-name')).not.toBeEmpty()
-    await detail.locator('.detail-footer__main').click()
-    await expect(toast(page, '商品已加入购物车').first()).toBeVisible()
-    await page.goto('./#/pages/cart/index')
-    const cart = routePage(page, 'pages/cart/index')
-    await cart.locator('.cart-foot__all').click()
-    await cart.locator('.cart-foot__action').click()
-    const checkout = routePage(page, 'pages/checkout/index')
-    await expect(checkout.locator('.checkout-delivery')).toContainText('王建国')
+    const checkout = await checkoutOfOneBearing(page)
 
     await setMallMode(page, 'fail', { paths: ['sale/sale/save'], count: 1 })
     await checkout.locator('.checkout-bar__submit').click()
