@@ -9,6 +9,7 @@ import { test, expect, mallNow, mallRequests, presetStorage, setMallMode, signIn
 import type { Locator, Page } from '@playwright/test'
 
 const BEARING = '1765571585630147001' // deep groove ball bearing 6201-2RS, priced: into the cart
+const LIFT = '1765571585630148003' // scissor lift: 380 a day, deposit 10000
 const BUYER2 = { phoneNumber: '13900000000', password: DEMO.password } // one company, not verified
 
 const routePage = (page: Page, route: string) => page.locator(`[data-route="${route}"]`)
@@ -241,6 +242,21 @@ test.describe('an order is never made twice by a lost answer', () => {
     expect(stored.map((o) => o.no)).toEqual([(orders.rows as { no: string }[])[0].no])
     expect(mine.filter((o) => o.createTime === (orders.rows as { createTime: string }[])[0].createTime)).toHaveLength(1)
     await page.screenshot({ path: '/tmp/i22a-lost-answer-cashier.png' })
+  })
+
+  test('a lease checkout whose answer is lost after the server saved opens the lease cashier of that lease', async ({ page }) => {
+    await signedIn(page)
+    await page.goto(`./#/pages/goods/leaseDetails?goodsId=${LIFT}`)
+    const detail = routePage(page, 'pages/goods/leaseDetails')
+    await expect(detail.locator('.goods-name')).not.toBeEmpty()
+    await detail.locator('.detail-footer__main').click()
+    const checkout = routePage(page, 'pages/checkout/leaseIndex')
+    await expect(checkout.locator('.goods-line')).toContainText('总计： ¥10380')
+    await setMallMode(page, 'drop', { paths: ['lease/leaseOrder/save'], count: 1, delayMs: 300 })
+    await doubleTap(page, checkout.locator('.checkout-bar__submit'))
+    const cashier = routePage(page, 'pages/checkout/cashier/leaseIndex')
+    await expect(cashier.locator('.cashier-order')).toContainText('¥10380.00')
+    expect(await sent(page, 'POST', 'lease/leaseOrder/save')).toHaveLength(1)
   })
 
   test('a lost answer of an order the server did not make lets the buyer submit again, saying so', async ({ page }) => {
