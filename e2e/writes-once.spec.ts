@@ -180,6 +180,7 @@ test.describe('a list ignores taps while it reloads after a write', () => {
       expect(await sent(page, 'PUT', 'address/address')).toHaveLength(1)
       await expect(cards.nth(0).locator('[data-test="address-default"]')).toHaveAttribute('aria-checked', 'true')
       await expect(book.locator('[data-test="address-default"][aria-checked="true"]')).toHaveCount(1)
+      await page.screenshot({ path: `/tmp/i22a-address-book-${delayMs}.png` })
     })
   }
 
@@ -194,6 +195,7 @@ test.describe('a list ignores taps while it reloads after a write', () => {
     const calls = log.filter((r) => ['system/MallUserCompany/updateIsDefaultCompany', 'mall/changeLoginCompany'].includes(r.path)).map((r) => r.path)
     expect(calls).toEqual(['system/MallUserCompany/updateIsDefaultCompany', 'mall/changeLoginCompany'])
     await expect(list.locator('.van-checkbox[aria-checked="true"]')).toHaveCount(1)
+    await page.screenshot({ path: '/tmp/i22a-company-list.png' })
   })
 
   test('a company default whose call drops ticks nothing and shows the list as the server has it', async ({ page }) => {
