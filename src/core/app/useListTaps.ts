@@ -29,14 +29,19 @@ export function useListTaps(keys: () => readonly unknown[], writing: () => boole
   const movedAt = new Map<unknown, number>()
   let pressedAt = -Infinity
 
+  /** the cards last drawn: a list emptied for its reload still had them under the finger a moment ago */
+  let shown: readonly unknown[] = [...keys()]
+
   watch(
     () => [...keys()],
-    (next, previous) => {
+    (next) => {
+      if (!next.length) return
       const now = performance.now()
       // cards only appended, or drawn for the first time, moved under no finger
       next.forEach((key, index) => {
-        if (index < previous.length && previous[index] !== key) movedAt.set(key, now)
+        if (index < shown.length && shown[index] !== key) movedAt.set(key, now)
       })
+      shown = next
     },
     { flush: 'sync' },
   )
