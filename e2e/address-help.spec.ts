@@ -116,8 +116,6 @@ for (const book of BOOKS) {
     })
     const card = cards(list).filter({ hasText: book.consignee })
     await expect(card.locator('.address-card__line')).toHaveText('江苏省,常州市,武进区 武进高新区龙潭路 18 号 2 号厂房')
-    // the new card took the place of another: a finger needs a moment before it aims at it
-    await page.waitForTimeout(SETTLE_MS)
 
     // change it: the form opens on the stored record and sends it back whole
     await card.locator('[data-test="address-modify"]').click()
@@ -136,6 +134,7 @@ for (const book of BOOKS) {
     await expect(cards(list).first()).toContainText(book.consignee)
     await expect(cards(list).first().locator('[data-test="address-default"]')).toHaveAttribute('aria-checked', 'true')
     await expect(list.locator('[data-test="address-default"][aria-checked="true"]')).toHaveCount(1)
+    // the card moved to the top: a finger needs a moment before it aims at it there
     await page.waitForTimeout(SETTLE_MS)
 
     // delete it after the question

@@ -20,12 +20,15 @@ function list(first: string[]) {
 }
 
 describe('useListTaps', () => {
-  it('takes taps on cards drawn for the first time or only appended below', async () => {
+  it('takes taps on cards drawn for the first time, only appended below, or new to the list (another tab)', async () => {
     const { keys, taps } = list([])
     keys.value = ['a', 'b']
     keys.value = ['a', 'b', 'c']
     await nextTick()
     expect(['a', 'b', 'c'].map(taps.steady)).toEqual([true, true, true])
+    keys.value = []
+    keys.value = ['x', 'y']
+    expect(['x', 'y'].map(taps.steady)).toEqual([true, true])
   })
 
   it('drops taps while a write runs', () => {
@@ -34,7 +37,7 @@ describe('useListTaps', () => {
     expect(taps.steady('a')).toBe(false)
   })
 
-  it('drops a tap on a card that moved into another\'s place until it has settled, also across a list emptied for its reload', () => {
+  it('drops a tap on a card that moved to another place until it has settled, also across a list emptied for its reload', () => {
     const { keys, taps } = list(['a', 'b', 'c'])
     keys.value = []
     keys.value = ['c', 'a', 'b']

@@ -1,7 +1,7 @@
 /**
  * Taps on a list of cards whose writes reload it. While a write and its
  * reload run, every tap on the list is dropped; so is a tap on a card that
- * moved into its place (the reloaded list put another record first, or a
+ * moved to another place (the reloaded list put another record first, or a
  * removed card let the next one up) a moment before the tap, or while the
  * finger was already down: that finger aimed at the card that was there.
  *
@@ -37,9 +37,11 @@ export function useListTaps(keys: () => readonly unknown[], writing: () => boole
     (next) => {
       if (!next.length) return
       const now = performance.now()
-      // cards only appended, or drawn for the first time, moved under no finger
+      // a card the list already showed elsewhere moved; cards only appended,
+      // or new to the list (another tab, another search), moved under no finger
       next.forEach((key, index) => {
-        if (index < shown.length && shown[index] !== key) movedAt.set(key, now)
+        const was = shown.indexOf(key)
+        if (was >= 0 && was !== index) movedAt.set(key, now)
       })
       shown = next
     },
