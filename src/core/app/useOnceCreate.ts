@@ -94,8 +94,12 @@ export function useOnceCreate<R>(options: OnceCreateOptions<R>): OnceCreate<R> {
    */
   async function send<A>(create: () => Promise<A>, madeBy: (record: R) => boolean): Promise<CreateOutcome<A, R> | undefined> {
     if (unsettled) return settle(madeBy)
-    // without knowing what was there before, a lost answer could not be looked up
-    if (!(await note())) return undefined
+    // without knowing what was there before, a lost answer could not be told
+    // from an earlier record of the same goods: better not to send at all
+    if (!(await note())) {
+      $toast(t('components.lostAnswer.3'), 3000)
+      return undefined
+    }
     try {
       return { kind: 'answered', answer: await create() }
     } catch (err) {

@@ -271,6 +271,17 @@ describe('CheckoutPage: submitting', () => {
     })
   })
 
+  it('sends no order while it cannot tell which orders the buyer has, and says so', async () => {
+    api.on('sale/sale/getGoodsList', { code: 500, msg: '系统繁忙' })
+    const page = await ready()
+    await submit(page)
+    expect(saved()).toEqual([])
+    expect(toasts()).toContain('暂时无法提交，请稍后重试')
+    api.on('sale/sale/getGoodsList', () => ({ code: 200, rows: [], total: 0 }))
+    await submit(page)
+    expect(saved()).toHaveLength(1)
+  })
+
   it('sends one save for taps while the save runs', async () => {
     handOver()
     api.on('sale/sale/save', () => HOLD)
