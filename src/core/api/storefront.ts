@@ -322,7 +322,11 @@ export const BASKET_SPENT_MS = 1500
 
 /** One add at a time: taps while an add is under way, or while its message shows, are dropped. */
 export function useBasketAdd() {
-  const action = useGuardedAction(addGoodsToBasket, { spentFor: BASKET_SPENT_MS })
+  // one goods' add is spent while its message shows; another goods of the list may go in meanwhile
+  const action = useGuardedAction<[GoodsRow, CartLineOptions?], boolean>(addGoodsToBasket, {
+    spentFor: BASKET_SPENT_MS,
+    spentKey: (goods) => String(goods.goodsId ?? goods.id),
+  })
   async function add(goods: GoodsRow, options?: CartLineOptions): Promise<boolean> {
     return (await action.run(goods, options)) === true
   }

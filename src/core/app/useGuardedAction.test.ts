@@ -61,7 +61,7 @@ describe('useGuardedAction', () => {
     expect(action.busy.value).toBe(false)
   })
 
-  it('a repeatable write is spent for its spentFor only; a reusable one not at all', async () => {
+  it('a repeatable write is spent for its spentFor only, per record with spentKey; a reusable one not at all', async () => {
     vi.useFakeTimers()
     try {
       const add = vi.fn(async () => true)
@@ -73,10 +73,18 @@ describe('useGuardedAction', () => {
       await basket.run()
       expect(add).toHaveBeenCalledTimes(2)
 
+      // one action for the basket buttons of a list spends each goods on its own
+      const addOf = vi.fn(async (_goods: string) => true)
+      const list = useGuardedAction(addOf, { spentFor: 1500, spentKey: (goods) => goods })
+      await list.run('a')
+      await list.run('a')
+      await list.run('b')
+      expect(addOf.mock.calls).toEqual([['a'], ['b']])
+
       const reload = vi.fn(async () => true)
-      const list = useGuardedAction(reload, { reusable: true })
-      await list.run()
-      await list.run()
+      const book = useGuardedAction(reload, { reusable: true })
+      await book.run()
+      await book.run()
       expect(reload).toHaveBeenCalledTimes(2)
     } finally {
       vi.useRealTimers()

@@ -15,6 +15,8 @@
  *   spinning while the page or popup goes away.
  * - `spentFor`: a write the buyer may repeat on purpose (one more piece into
  *   the basket) is spent only that many ms, while its message shows.
+ * - `spentKey`: what a success spends, when one action serves several
+ *   records (the basket buttons of a list): that record's write, not the others'.
  * - `reusable`: a write on a list or a record that reloads within the action
  *   is free again once that reload is in; `useListTaps` guards the cards.
  */
@@ -32,6 +34,11 @@ export interface GuardedActionOptions {
   reusable?: boolean
 }
 
+/** With `spentKey`: what one run writes, so that a success spends that write only. */
+export interface GuardedActionKeyed<A extends unknown[]> {
+  spentKey?: (...args: A) => unknown
+}
+
 export interface GuardedAction<A extends unknown[], R> {
   /** true while the action runs (and, with `holdOnSuccess`, while it is spent) */
   busy: Ref<boolean>
@@ -47,27 +54,36 @@ function isRequestError(err: unknown): boolean {
   return typeof err === 'object' && err !== null && 'errMsg' in err
 }
 
+/** the key of an action that spends itself as a whole */
+const WHOLE = Symbol('the whole action')
+
 export function useGuardedAction<A extends unknown[], R>(
   action: (...args: A) => Promise<R>,
-  options: GuardedActionOptions = {},
+  options: GuardedActionOptions & GuardedActionKeyed<A> = {},
 ): GuardedAction<A, R> {
   const running = ref(false)
   const spent = ref(false)
   const busy = ref(false)
-  let spentTimer: ReturnType<typeof setTimeout> | undefined
+  /** the spent writes, each with the timer that frees it under `spentFor` */
+  const spentWrites = new Map<unknown, ReturnType<typeof setTimeout> | undefined>()
 
   function settle(): void {
+    spent.value = spentWrites.size > 0
     busy.value = running.value || (spent.value && options.holdOnSuccess === true)
   }
 
-  function spend(): void {
+  function spend(key: unknown): void {
     if (options.reusable) return
-    spent.value = true
-    if (options.spentFor !== undefined) spentTimer = setTimeout(release, options.spentFor)
+    const free = () => {
+      spentWrites.delete(key)
+      settle()
+    }
+    spentWrites.set(key, options.spentFor === undefined ? undefined : setTimeout(free, options.spentFor))
   }
 
   async function run(...args: A): Promise<R | undefined> {
-    if (running.value || spent.value) return undefined
+    const key = options.spentKey ? options.spentKey(...args) : WHOLE
+    if (running.value || spentWrites.has(key)) return undefined
     if (!useAppStore().isConnected) {
       // the client sends nothing while offline; say so instead of doing nothing
       $toast(t('components.network.1'))
@@ -77,7 +93,7 @@ export function useGuardedAction<A extends unknown[], R>(
     settle()
     try {
       const result = await action(...args)
-      if (result === true) spend()
+      if (result === true) spend(key)
       return result
     } catch (err) {
       // a refused validation rejects with the fields' errors, and the client
@@ -91,12 +107,12 @@ export function useGuardedAction<A extends unknown[], R>(
   }
 
   function release(): void {
-    clearTimeout(spentTimer)
-    spent.value = false
+    spentWrites.forEach((timer) => clearTimeout(timer))
+    spentWrites.clear()
     settle()
   }
 
-  onScopeDispose(() => clearTimeout(spentTimer), true)
+  onScopeDispose(() => spentWrites.forEach((timer) => clearTimeout(timer)), true)
 
   return { busy, spent, run, release }
 }
