@@ -19,22 +19,25 @@ export function saleCalculatePrice(body: CalculatePriceBody) {
   return http.post<CalculatePriceAnswer>(CHECKOUT_PATHS.calculatePrice, body)
 }
 
+// a save whose connection breaks is looked up by the page, which then says what came of it
+const LOOKED_UP = { networkPrompt: false } as const
+
 /** Saves a sale order; `data` lists the orders the server made of it. */
 export function saleSave(body: SaleSaveBody) {
-  return http.post<SaleOrderRecord[]>(CHECKOUT_PATHS.saleSave, body)
+  return http.post<SaleOrderRecord[]>(CHECKOUT_PATHS.saleSave, body, LOOKED_UP)
 }
 
 /** Saves a lease order (the record itself is the body); `data` is the saved order. */
 export function leaseSave(order: LeaseOrderSales) {
-  return http.post<LeaseOrderRecord>(CHECKOUT_PATHS.leaseSave, order)
+  return http.post<LeaseOrderRecord>(CHECKOUT_PATHS.leaseSave, order, LOOKED_UP)
 }
 
 /** the first page of the buyer's orders, newest first: enough to find what the last minute made */
 const NEWEST_ORDERS = { pageNum: 1, pageSize: 10, status: '', searchParam: '' } as const
 
 async function newestRows<R>(path: string): Promise<R[] | undefined> {
-  // a look-up of the page's own: no mask over the page and no message of the server's
-  const answer = await http.get<unknown, R>(path, NEWEST_ORDERS, { load: false, isPrompt: false })
+  // a look-up of the page's own: no mask over the page, and the page says what a failure means
+  const answer = await http.get<unknown, R>(path, NEWEST_ORDERS, { load: false, isPrompt: false, networkPrompt: false })
   return answer && isOk(answer.code) && Array.isArray(answer.rows) ? answer.rows : undefined
 }
 

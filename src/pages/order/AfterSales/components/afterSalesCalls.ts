@@ -33,8 +33,8 @@ export interface ReasonsQuery {
 }
 
 export const afterSalesApi = Object.freeze({
-  /** a new application */
-  webSalesPost: (body: AfterSalesBody) => http.post<AfterSalesSaved>(AFTER_SALES_PATHS.save, body),
+  /** a new application; a broken connection is looked up by the page, which then says what came of it */
+  webSalesPost: (body: AfterSalesBody) => http.post<AfterSalesSaved>(AFTER_SALES_PATHS.save, body, { networkPrompt: false }),
 
   /** a modification of a case still being processed */
   webSalesPut: (body: AfterSalesBody) => http.put<AfterSalesSaved>(AFTER_SALES_PATHS.save, body),

@@ -26,7 +26,8 @@ export const inquiryApi = Object.freeze({
   /** the chosen quoted lines as they may be bought now */
   inquiryPlanCheckInfo: async (ids: readonly RecordId[]) => http.get<InquiryPlanDetail[]>(INQUIRY_PATHS.checkInfo + ids.map(pathId).join(',')),
 
-  inquiryPlanCreate: (body: InquiryPlanCreateBody) => http.post<InquiryPlanCreated>(INQUIRY_PATHS.plan, body),
+  /** a create whose connection breaks is looked up by the page, which then says what came of it */
+  inquiryPlanCreate: (body: InquiryPlanCreateBody) => http.post<InquiryPlanCreated>(INQUIRY_PATHS.plan, body, { networkPrompt: false }),
 
   /** a draft this page created, saved again or sent: the same request, not a second one */
   inquiryPlanEdit: (body: InquiryPlanCreateBody & { id: RecordId }) => http.put<InquiryPlanCreated>(INQUIRY_PATHS.plan, body),
