@@ -7,6 +7,7 @@
  */
 import { test, expect, mallNow, mallRequests, presetStorage, setMallMode, signIn, DEMO, type MallRequest } from './fixtures'
 import type { Locator, Page } from '@playwright/test'
+import { leaseCheckoutOf } from './trade-helpers'
 
 const BEARING = '1765571585630147001' // deep groove ball bearing 6201-2RS, priced: into the cart
 const LIFT = '1765571585630148003' // scissor lift: 380 a day, deposit 10000
@@ -248,11 +249,7 @@ test.describe('an order is never made twice by a lost answer', () => {
 
   test('a lease checkout whose answer is lost after the server saved opens the lease cashier of that lease', async ({ page }) => {
     await signedIn(page)
-    await page.goto(`./#/pages/goods/leaseDetails?goodsId=${LIFT}`)
-    const detail = routePage(page, 'pages/goods/leaseDetails')
-    await expect(detail.locator('.goods-name')).not.toBeEmpty()
-    await detail.locator('.detail-footer__main').click()
-    const checkout = routePage(page, 'pages/checkout/leaseIndex')
+    const checkout = await leaseCheckoutOf(page, LIFT)
     await expect(checkout.locator('.goods-line')).toContainText('总计： ¥10380')
     await setMallMode(page, 'drop', { paths: ['lease/leaseOrder/save'], count: 1, delayMs: 300 })
     await doubleTap(page, checkout.locator('.checkout-bar__submit'))
