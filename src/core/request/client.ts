@@ -102,7 +102,7 @@ export class HttpClient {
   /** runs once when a call that got past its path check ends, whatever the outcome */
   requestEnd?: (call: MergedCall) => void
   /** sees every failure before the caller does */
-  requestError?: (error: RequestError) => void
+  requestError?: (error: RequestError, call?: MergedCall) => void
   /** sees every answer, raw bodies and uploads included, before it is handed on; throws for a refused session */
   sessionCheck?: (call: FactoryInput) => void
   /** whether a call that failed with `error` goes once more (a read whose session was refused) */
@@ -154,7 +154,7 @@ export class HttpClient {
       if (merged.isFactory && this.dataFactory) return (await this.dataFactory(answered)) as B
       return response.data as B
     } catch (err) {
-      error = this.failed(err)
+      error = this.failed(err, merged)
     } finally {
       this.requestEnd?.(merged)
     }
@@ -281,9 +281,9 @@ export class HttpClient {
     return task.promise
   }
 
-  private failed(err: unknown): RequestError {
+  private failed(err: unknown, call?: MergedCall): RequestError {
     const error = toRequestError(err)
-    this.requestError?.(error)
+    this.requestError?.(error, call)
     return error
   }
 }
