@@ -21,7 +21,7 @@ const HOST = '127.0.0.1'
 const JSON_TYPE = 'application/json;charset=utf-8'
 const MAX_BODY = 25 * 1024 * 1024
 const LOG_LIMIT = 200
-const MODES = ['normal', 'slow', 'fail', 'error500', 'hang', 'offline']
+const MODES = ['normal', 'slow', 'fail', 'error500', 'hang', 'offline', 'drop']
 
 const CONTENT_TYPES = {
   '.html': 'text/html;charset=utf-8',
@@ -235,7 +235,7 @@ export async function startMallServer({
   // turn one refused call into two (and use up a `count`); API answers therefore close their
   // connection, and so do the app's files while some scope refuses connections.
   function refusing() {
-    for (const s of scopes.values()) if (s.control.mode === 'fail' || s.control.mode === 'offline') return true
+    for (const s of scopes.values()) if (['fail', 'offline', 'drop'].includes(s.control.mode)) return true
     return false
   }
 
@@ -304,7 +304,9 @@ export async function startMallServer({
       sendJson(res, 404, { code: 404, msg: `请求地址'/${apiPath}'不存在` })
       return
     }
-    if (found.route.auth && !user) {
+    // a token that names no session is refused even on a read anybody may make, as a real server may:
+    // the app must drop it and ask again signed out
+    if ((found.route.auth || (found.route.read && token)) && !user) {
       sendJson(res, 401, { code: 401, msg: MSG_SESSION_EXPIRED })
       return
     }
@@ -331,8 +333,18 @@ export async function startMallServer({
         else sendJson(res, status, body, headers)
       },
     }
+    // `drop`: the server does the work, then the connection breaks before the answer
+    if (control?.mode === 'drop') {
+      ctx.send = () => {
+        sent = true
+      }
+    }
     try {
       const body = await found.route.handler(ctx)
+      if (control?.mode === 'drop') {
+        req.socket.destroy()
+        return
+      }
       if (sent) return
       if (body === undefined) throw new Error('handler answered nothing')
       sendJson(res, 200, body)
@@ -368,7 +380,7 @@ export async function startMallServer({
       if (Number.isInteger(count) && count > 0) control.count = count
       scope(id).control = mode === 'normal' ? { mode } : control
       // idle keep-alive connections would be reused, dropped and silently retried
-      if (mode === 'fail' || mode === 'offline') server.closeIdleConnections()
+      if (mode === 'fail' || mode === 'offline' || mode === 'drop') server.closeIdleConnections()
       sendJson(res, 200, { ok: true, scope: id, control: scope(id).control })
     } else if (route === 'GET /__mall/requests') {
       sendJson(res, 200, scope(id).log)
@@ -385,7 +397,7 @@ export async function startMallServer({
       sendJson(res, 200, { now: clock.now(), fixed: clock.isFixed() })
     } else if (route === 'GET /__mall/routes') {
       sendJson(res, 200, {
-        routes: routes.map((r) => ({ method: r.method, path: r.display, auth: r.auth, from: r.from })),
+        routes: routes.map((r) => ({ method: r.method, path: r.display, auth: r.auth, read: r.read, from: r.from })),
         errors,
       })
     } else {

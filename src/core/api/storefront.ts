@@ -3,10 +3,11 @@
  * and returns the client's promise of the answer body; the answer is
  * `undefined` when the client settled without a body (offline).
  */
-import { readonly, ref } from 'vue'
+import { readonly } from 'vue'
 import { http, isOk as isOkCode, type ApiResponse, type RequestOptions } from '@/core/request'
 import { t } from '@/core/app/i18n'
 import { $success, $toast } from '@/core/app/helpers'
+import { useGuardedAction } from '@/core/app/useGuardedAction'
 import { pathId } from '@/core/utils/pathId'
 import { firstPicture } from './goods-media'
 import type {
@@ -208,20 +209,20 @@ export const storefrontApi = Object.freeze({
     get<HotWordsAnswer>(P.hotWords, { pageNum: 1, pageSize } satisfies HotWordsQuery),
   getTypeBySceneId: (sceneId: RecordId) => get<SceneTypesAnswer>(STOREFRONT_PAGE_PATHS.sceneTypes(sceneId)),
   getSceneZoneList: (query: SceneZoneQuery, options?: RequestOptions) => get<SceneZoneAnswer>(P.sceneZoneList, query, options),
-  getBannerList: (query: BannerQuery = { systemType: 'app' }) => post<BannerAnswer>(P.bannerList, query),
+  getBannerList: (query: BannerQuery = { systemType: 'app' }) => post<BannerAnswer>(P.bannerList, query, { read: true }),
   getCategoryGoodsList: (query: CategoryGoodsQuery) => get<CategoryGoodsAnswer>(P.categoryGoodsList, query),
   getBackgroundList: (query: BackgroundQuery) => get<BackgroundAnswer>(P.backgroundList, query),
   getSceneDetail: (sceneId: RecordId) => get<SceneDetailAnswer>(P.sceneDetail + pathId(sceneId)),
   getSceneTypeList: (sceneId: RecordId) => get<SceneTypesAnswer>(P.sceneTypeList + pathId(sceneId)),
   /** raw body: `records` and `total` stand at its top level */
   getSceneTypeGoods: (query: SceneTypeGoodsQuery) =>
-    post<SceneTypeGoodsAnswer>(P.sceneTypeGoods, query, { isPrompt: true, load: true, isFactory: false }),
+    post<SceneTypeGoodsAnswer>(P.sceneTypeGoods, query, { isPrompt: true, load: true, isFactory: false, read: true }),
   getGoodsCategoryList: (query: GoodsCategoryQuery) => get<GoodsCategoryAnswer>(P.goodsCategoryList, query),
   getAgreementGoodsList: (query: PageQuery) => get<AgreementGoodsAnswer>(P.agreementGoodsList, query),
   getPurchasedGoodsList: (query: PageQuery) => get<AgreementGoodsAnswer>(P.purchasedGoodsList, query),
   /** raw body: `records` and `total` stand at its top level */
   searchGoods: (query: SearchGoodsQuery) =>
-    post<SearchGoodsAnswer>(P.searchGoods, query, { isPrompt: true, load: true, isFactory: false, resend: 0 }),
+    post<SearchGoodsAnswer>(P.searchGoods, query, { isPrompt: true, load: true, isFactory: false, resend: 0, read: true }),
   addToCart: (body: AddToCartBody) => post<AddToCartAnswer>(P.addToCart, body),
   addFavorite: (body: AddFavoriteBody) => post<FavoriteAnswer>(P.addFavorite, body),
   removeFavorite: (goodsId: RecordId) => del<FavoriteAnswer>(P.removeFavorite + pathId(goodsId)),
@@ -316,19 +317,20 @@ export async function addGoodsToBasket(goods: GoodsRow, options: CartLineOptions
   return true
 }
 
-/** One add at a time: taps while an add is under way are dropped. */
+/** the basket message's time: a tap while it shows is the second tap of a double tap, not one more piece */
+export const BASKET_SPENT_MS = 1500
+
+/** One add at a time: taps while an add is under way, or while its message shows, are dropped. */
 export function useBasketAdd() {
-  const adding = ref(false)
+  // one goods' add is spent while its message shows; another goods of the list may go in meanwhile
+  const action = useGuardedAction<[GoodsRow, CartLineOptions?], boolean>(addGoodsToBasket, {
+    spentFor: BASKET_SPENT_MS,
+    spentKey: (goods) => String(goods.goodsId ?? goods.id),
+  })
   async function add(goods: GoodsRow, options?: CartLineOptions): Promise<boolean> {
-    if (adding.value) return false
-    adding.value = true
-    try {
-      return await addGoodsToBasket(goods, options)
-    } finally {
-      adding.value = false
-    }
+    return (await action.run(goods, options)) === true
   }
-  return { adding: readonly(adding), add }
+  return { adding: readonly(action.busy), add }
 }
 
 /**

@@ -105,7 +105,8 @@ export interface ModifyUserInfoRecord extends UserProfileRecord {
   name?: string
   uscCode?: string
   companyId?: RecordId
-  isAuth: '1'
+  /** the company's verification as the profile loaded it: the buyer's own save never changes it */
+  isAuth?: string | number
 }
 
 export interface CompanyQuery {
@@ -152,7 +153,7 @@ export const userApi = Object.freeze({
   getUserProfile: (query?: CallData) => http.get<UserProfileRecord, unknown, UserProfileResponse>('system/user/profile', query),
 
   info: (query: CallData = {}, options?: CallOptions) =>
-    http.get<unknown, unknown, UserInfo>('getInfo', query, { isPrompt: true, load: true, ...options }),
+    http.get<unknown, unknown, UserInfo>('getInfo', query, { isPrompt: true, load: true, needsUser: true, ...options }),
 
   login: (body?: CallData, options?: CallOptions) => http.post<unknown>('login', body, options),
 

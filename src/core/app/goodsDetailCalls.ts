@@ -28,7 +28,8 @@ const earlyKey = (path: string) => `goods-detail:${path}`
 /** How long what a tap asks for (a record, pictures) waits for its page to take it; the page takes it as it opens. */
 const TAP_ANSWER_KEEP_MS = 10_000
 
-const recordCall = (path: string) => http.post<GoodsRecord>(path, {})
+// the page says itself when the goods is gone
+const recordCall = (path: string) => http.post<GoodsRecord>(path, {}, { read: true, isPrompt: false })
 
 /** The record of `path`; the first time, the answer of the call started at boot for the same goods, if one was. */
 export function goodsDetailCall(path: string) {

@@ -18,6 +18,7 @@ import {
 import type { AttachedFile } from '@/core/request'
 import { looseEquals } from '@/core/utils/checks'
 import { multiplyExact, priceBeforeTax, sumExact, toAmount, totalsByCurrency, type CurrencyTotal } from '@/core/utils/money'
+import { recordRows } from '@/core/utils/records'
 
 const statusIs = (value: unknown, code: string) => inquiryStatusOf(value) === Number(code)
 
@@ -82,7 +83,7 @@ const cleanQuantity = (n: number) => Number(n.toPrecision(12))
 
 /** Totals and page fields of a freshly loaded request; texts are added as numbers, never joined. */
 export function prepareDetail(data: InquiryPlanRecord): PreparedDetail {
-  const source = Array.isArray(data.inquiryPlanDetailList) ? data.inquiryPlanDetailList : []
+  const source = recordRows<NonNullable<typeof data.inquiryPlanDetailList>[number]>(data.inquiryPlanDetailList)
   const lines = source.map((line): InquiryDetailLine => ({ ...line, number: line.inquiryNumber, checked: false, disabled: !isValid(line) }))
   // every line of the request counts, chosen or not; a line not yet quoted adds its pieces and no money
   const amount = totalsByCurrency(source, (line) => line.currency, (line) => (hasValue(line.price) ? multiplyExact(line.price, line.inquiryNumber) : null))
@@ -215,6 +216,16 @@ export function newInquiryBody(status: InquiryPlanCreateBody['status'], lines: r
     }),
   )
   return { status, inquiryPlanDetailList, fileList: fileList.map((file) => ({ ...file })), language, inquirySource: '0' }
+}
+
+/** Whether a request the buyer has is the one this body made: the same goods in the same quantities. */
+export function madeOf(body: InquiryPlanCreateBody): (request: InquiryPlanRecord) => boolean {
+  const sent = body.inquiryPlanDetailList.map((line) => `${String(line.goodsId)}|${toAmount(line.inquiryNumber)}`).sort()
+  return (request) => {
+    const lines = Array.isArray(request.inquiryPlanDetailList) ? request.inquiryPlanDetailList : []
+    const made = lines.map((line) => `${String(line.goodsId)}|${toAmount(line.inquiryNumber)}`).sort()
+    return made.length === sent.length && made.every((line, index) => line === sent[index])
+  }
 }
 
 /** Files a request may carry: the older spreadsheet and document formats and PDF. */
