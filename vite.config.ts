@@ -131,6 +131,15 @@ export default defineConfig({
     chunkSizeWarningLimit: 600,
     // small pictures and fonts stay separate files too: they load only when used
     assetsInlineLimit: 0,
+    rolldownOptions: {
+      output: {
+        // The entry carries the file names of every page's chunks and sheets, so that a page's files
+        // are asked for together; names of hash alone keep that table, and so the first screen's code,
+        // small. The entry keeps its name, pictures and fonts theirs.
+        chunkFileNames: 'assets/[hash].js',
+        assetFileNames: (asset) => (asset.names.some((name) => name.endsWith('.css')) ? 'assets/[hash][extname]' : 'assets/[name]-[hash][extname]'),
+      },
+    },
   },
   // Vant components are picked up one by one from the templates, with their styles,
   // so that a page only pays for the controls it shows.
