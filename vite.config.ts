@@ -134,9 +134,10 @@ export default defineConfig({
     rolldownOptions: {
       output: {
         // The entry carries the file names of every page's chunks and sheets, so that a page's files
-        // are asked for together; names of hash alone keep that table, and so the first screen's code,
-        // small. The entry keeps its name, pictures and fonts theirs.
-        chunkFileNames: 'assets/[hash].js',
+        // are asked for together; the app's own chunks and sheets go by their hash alone, which keeps
+        // that table, and so the first screen's code, small. The entry, the kit's chunks, pictures and
+        // fonts keep their names.
+        chunkFileNames: (chunk) => (chunk.moduleIds.some((id) => id.includes('/node_modules/')) ? 'assets/[name]-[hash].js' : 'assets/[hash].js'),
         assetFileNames: (asset) => (asset.names.some((name) => name.endsWith('.css')) ? 'assets/[hash][extname]' : 'assets/[name]-[hash][extname]'),
       },
     },

@@ -144,7 +144,8 @@ export async function captchaDigits(picture: Locator): Promise<string> {
  * waits between taps and hides double taps), once no loading mask holds taps.
  */
 export async function tapAt(page: Page, target: Locator): Promise<void> {
-  await expect(page.locator('body.van-toast--unclickable')).toHaveCount(0)
+  // the loading mask holds taps while a call runs: a finger waits for it to go
+  await expect(page.locator('.vk-loading__mask:visible')).toHaveCount(0)
   await target.scrollIntoViewIfNeeded()
   const box = await target.boundingBox()
   if (!box) throw new Error('nothing to tap')
