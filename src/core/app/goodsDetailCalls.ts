@@ -1,13 +1,14 @@
 /**
  * The goods detail page's first-screen call, one definition for the page and
  * for a start on a shared link to it: there the record is asked for at boot,
- * beside the page's code, instead of once that code has loaded and mounted.
+ * beside the page's code, instead of once that code has loaded and mounted
+ * (the page's own call takes that answer, see earlyCalls.ts).
  */
-import { http } from '@/core/request'
+import { http, type ApiResponse } from '@/core/request'
 import { STOREFRONT_PAGE_PATHS } from '@/core/api/storefront'
 import type { GoodsRecord } from '@/core/api/goods-types'
 import { earlySettled, startEarly, takeEarly } from '@/core/app/earlyCalls'
-import { parsePageUrl } from '@/platform'
+import { parsePageUrl, type ReadAnswer } from '@/platform'
 import { imageList, isVideo } from '@/core/api/goods-media'
 import { isOkAnswer } from '@/core/api/storefront'
 
@@ -25,20 +26,27 @@ export function goodsDetailPath(goodsId: string): string {
 
 const earlyKey = (path: string) => `goods-detail:${path}`
 
-const recordCall = (path: string) => http.post<GoodsRecord>(path, {})
+const recordCall = (path: string) => ({ method: 'POST' as const, url: path, data: {} })
 
-/** The record of `path`; the first time, the answer of the call started at boot for the same goods, if one was. */
+/** The record of `path`; it takes the answer of the call sent at boot for the same goods when the platform has one for it. */
 export function goodsDetailCall(path: string) {
-  return takeEarly(earlyKey(path), () => recordCall(path))
+  return takeEarly(earlyKey(path), () => http.request<ApiResponse<GoodsRecord>>(recordCall(path)))
 }
 
 /**
  * The swiper's first picture is asked for as soon as the record is there,
  * not once the page has been drawn around it.
  */
-function preloadFirstPicture(answer: Awaited<ReturnType<typeof recordCall>>): void {
-  if (!answer || !isOkAnswer(answer) || !answer.data || typeof Image !== 'function') return
-  const first = imageList((answer.data as { images?: unknown }).images)[0]
+function preloadFirstPicture(answer: ReadAnswer | undefined): void {
+  if (!answer || answer.status !== 200 || typeof Image !== 'function') return
+  let body: unknown
+  try {
+    body = JSON.parse(answer.text)
+  } catch {
+    return
+  }
+  if (!body || typeof body !== 'object' || !isOkAnswer(body as { code?: unknown })) return
+  const first = imageList((body as { data?: { images?: unknown } }).data?.images)[0]
   if (!first || isVideo(first)) return
   const picture = new Image()
   picture.fetchPriority = 'high'
@@ -46,9 +54,9 @@ function preloadFirstPicture(answer: Awaited<ReturnType<typeof recordCall>>): vo
 }
 
 /**
- * On a start on a detail link with a readable goods id (and a network), asks
- * for its record now and gives what the first drawing waits for; otherwise
- * starts nothing and gives undefined. A damaged or forged id sends nothing.
+ * On a start on a detail link with a readable goods id (and a network), sends
+ * its record call now and gives what the first drawing waits for; otherwise
+ * sends nothing and gives undefined. A damaged or forged id sends nothing.
  */
 export function startDetailCalls(hash: string = location.hash, online: boolean = navigator.onLine): Promise<void> | undefined {
   const { path: route, query } = parsePageUrl(hash || '')
@@ -59,10 +67,6 @@ export function startDetailCalls(hash: string = location.hash, online: boolean =
   } catch {
     return undefined
   }
-  startEarly(earlyKey(path), () => {
-    const answer = recordCall(path)
-    void answer.then(preloadFirstPicture, () => undefined)
-    return answer
-  })
+  startEarly(earlyKey(path), () => http.sendEarly(recordCall(path)).then(preloadFirstPicture))
   return earlySettled([earlyKey(path)])
 }
