@@ -4,7 +4,7 @@
  * `{ errMsg }`: "request:fail" when the network fails, "request:fail abort"
  * when the task was aborted.
  */
-import { keepForLater, takePrimedCall, type ReadAnswer } from './primedCalls'
+import { keepForLater, takePrimedCall, type PrimedCall, type ReadAnswer } from './primedCalls'
 
 export type HttpMethod = 'GET' | 'POST' | 'PUT' | 'DELETE'
 
@@ -67,11 +67,14 @@ async function answerOf(res: Response): Promise<ReadAnswer> {
   return { status: res.status, headers: headersOf(res), text: await res.text() }
 }
 
-/** A call sent before the app ran cannot be stopped; the task still ends as aborted when asked to. */
-function untilAborted(answer: Promise<ReadAnswer>, signal: AbortSignal): Promise<ReadAnswer> {
+/** The answer of an early call, for a task that can be aborted: aborting it stops the early call too. */
+function earlyAnswer(early: PrimedCall, signal: AbortSignal): Promise<ReadAnswer> {
   return new Promise((resolve, reject) => {
-    answer.then(resolve, reject)
-    signal.addEventListener('abort', () => reject(new DOMException('aborted', 'AbortError')))
+    early.answer.then(resolve, reject)
+    signal.addEventListener('abort', () => {
+      early.abort?.()
+      reject(new DOMException('aborted', 'AbortError'))
+    })
   })
 }
 
@@ -103,7 +106,7 @@ function taskOf<T>(answer: (signal: AbortSignal) => Promise<ReadAnswer>): Reques
   return { promise, abort: () => controller.abort() }
 }
 
-function readOverFetch(options: PlatformRequestOptions, signal?: AbortSignal): Promise<ReadAnswer> {
+function readOverFetch(options: PlatformRequestOptions, signal: AbortSignal): Promise<ReadAnswer> {
   const { url, init } = outgoing(options)
   return fetch(url, { ...init, signal }).then(answerOf)
 }
@@ -116,13 +119,13 @@ function readOverFetch(options: PlatformRequestOptions, signal?: AbortSignal): P
  */
 export function withEarlyAnswers(
   send: <T>(options: PlatformRequestOptions) => RequestTask<T>,
-  read: (options: PlatformRequestOptions) => Promise<ReadAnswer>,
+  read: (options: PlatformRequestOptions, signal: AbortSignal) => Promise<ReadAnswer>,
 ): { request: <T = unknown>(options: PlatformRequestOptions) => RequestTask<T>; sendEarly: (options: PlatformRequestOptions) => Promise<ReadAnswer | undefined> } {
   return {
     request<T>(options: PlatformRequestOptions): RequestTask<T> {
       const { url, init } = outgoing(options)
       const early = takePrimedCall(options.method, url, options.header, init.body)
-      return early ? taskOf<T>((signal) => untilAborted(early, signal)) : send<T>(options)
+      return early ? taskOf<T>((signal) => earlyAnswer(early, signal)) : send<T>(options)
     },
     /**
      * Sends a call now whose answer goes to no one here: it is kept for the
@@ -133,7 +136,7 @@ export function withEarlyAnswers(
      */
     sendEarly(options: PlatformRequestOptions): Promise<ReadAnswer | undefined> {
       const { url, init } = outgoing(options)
-      return keepForLater(options.method, url, options.header, init.body, () => read(options)).then(
+      return keepForLater(options.method, url, options.header, init.body, (signal) => read(options, signal)).then(
         (answer) => answer,
         () => undefined,
       )
@@ -141,10 +144,7 @@ export function withEarlyAnswers(
   }
 }
 
-export const { request, sendEarly } = withEarlyAnswers(
-  (options) => taskOf((signal) => readOverFetch(options, signal)),
-  (options) => readOverFetch(options),
-)
+export const { request, sendEarly } = withEarlyAnswers((options) => taskOf((signal) => readOverFetch(options, signal)), readOverFetch)
 
 export const UPLOAD_TIMEOUT_MS = 60000
 

@@ -76,6 +76,11 @@ export interface PrimedCall {
   /** when it was sent, on the page's clock */
   at: number
   answer: Promise<ReadAnswer>
+  /**
+   * Stops the call. A call nobody waits for any more must not stay open: the
+   * browser holds an identical read back until the first one has ended.
+   */
+  abort?: () => void
 }
 
 /** What the app's client sends first on the starts whose first screen waits on the server, as the start script must write it. */
@@ -164,7 +169,8 @@ export function primeStartCalls(config: PrimeConfig, dropWhenFailed: (list: Prim
       const query = call.query || {}
       const pairs = Object.keys(query).map((k) => encodeURIComponent(k) + '=' + encodeURIComponent(String(query[k])))
       if (pairs.length) url += '?' + pairs.join('&')
-      const answer = fetch(url, { method: call.method, headers, body: call.body }).then((res) =>
+      const controller = new AbortController()
+      const answer = fetch(url, { method: call.method, headers, body: call.body, signal: controller.signal }).then((res) =>
         res.text().then((text) => {
           const received: Record<string, string> = {}
           res.headers.forEach((value, key) => {
@@ -173,7 +179,7 @@ export function primeStartCalls(config: PrimeConfig, dropWhenFailed: (list: Prim
           return { status: res.status, headers: received, text }
         }),
       )
-      const entry: PrimedCall = { method: call.method, url, body: call.body, headers, at: performance.now(), answer }
+      const entry: PrimedCall = { method: call.method, url, body: call.body, headers, at: performance.now(), answer, abort: () => controller.abort() }
       dropWhenFailed(primed, entry)
       primed.push(entry)
     }
@@ -202,20 +208,20 @@ function earlyList(): PrimedCall[] {
   return holder.__vkPrimed
 }
 
-/** Index of the early call that is exactly this one and still fresh; the stale ones are forgotten on the way. */
+/** Index of the early call that is exactly this one and still fresh; the stale ones are forgotten (and stopped) on the way. */
 function findEarly(list: PrimedCall[], method: string, url: string, headers: Record<string, string> | undefined, body: unknown): number {
   const now = performance.now()
-  for (let i = list.length - 1; i >= 0; i--) if (now - list[i].at >= PRIMED_FOR_MS) list.splice(i, 1)
+  for (let i = list.length - 1; i >= 0; i--) if (now - list[i].at >= PRIMED_FOR_MS) list.splice(i, 1)[0]?.abort?.()
   return list.findIndex((c) => c.method === method && c.url === url && c.body === body && sameHeaders(c.headers, headers ?? {}))
 }
 
-/** The early answer of exactly this call, once; undefined when there is none. */
-export function takePrimedCall(method: string, url: string, headers: Record<string, string> | undefined, body: unknown): Promise<ReadAnswer> | undefined {
+/** The early call that is exactly this one, once (its answer and how to stop it); undefined when there is none. */
+export function takePrimedCall(method: string, url: string, headers: Record<string, string> | undefined, body: unknown): PrimedCall | undefined {
   const list = (globalThis as { __vkPrimed?: PrimedCall[] }).__vkPrimed
   if (!Array.isArray(list) || list.length === 0) return undefined
   const index = findEarly(list, method, url, headers, body)
   if (index < 0) return undefined
-  return list.splice(index, 1)[0]?.answer
+  return list.splice(index, 1)[0]
 }
 
 /**
@@ -223,11 +229,18 @@ export function takePrimedCall(method: string, url: string, headers: Record<stri
  * time, unless one is kept already (the start script sent the same call):
  * then no second one is sent. Gives the answer that will be handed over.
  */
-export function keepForLater(method: string, url: string, headers: Record<string, string> | undefined, body: string | undefined, send: () => Promise<ReadAnswer>): Promise<ReadAnswer> {
+export function keepForLater(
+  method: string,
+  url: string,
+  headers: Record<string, string> | undefined,
+  body: string | undefined,
+  send: (signal: AbortSignal) => Promise<ReadAnswer>,
+): Promise<ReadAnswer> {
   const list = earlyList()
   const index = findEarly(list, method, url, headers, body)
   if (index >= 0) return list[index].answer
-  const entry: PrimedCall = { method, url, body, headers: { ...headers }, at: performance.now(), answer: send() }
+  const controller = new AbortController()
+  const entry: PrimedCall = { method, url, body, headers: { ...headers }, at: performance.now(), answer: send(controller.signal), abort: () => controller.abort() }
   dropWhenFailed(list, entry)
   list.push(entry)
   return entry.answer

@@ -32,6 +32,7 @@ beforeEach(() => {
 })
 afterEach(() => {
   vi.unstubAllGlobals()
+  vi.restoreAllMocks()
   location.hash = ''
   dropEarly()
 })
@@ -175,5 +176,32 @@ describe('the boot calls of a home start', () => {
     if (calls === 1) await expect(page).rejects.toMatchObject({ errMsg: '服务器应答无法识别（HTTP 200）' })
     else await expect(page).resolves.toEqual(record)
     expect(goodsCalls()).toHaveLength(calls)
+  })
+
+  it('stop a hung call once nobody waits for it: the page\'s call that took it gave up, or it went stale untaken', async () => {
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] })
+    try {
+      const signals = new Map<string, AbortSignal>()
+      fetchMock.mockImplementation((url, init) => {
+        signals.set(String(url), init!.signal!)
+        return new Promise<Response>(() => undefined)
+      })
+      startOn('')
+      restoreSession()
+      void startHomeCalls()
+      const page = homeCall('firstGoodsPage')
+      const outcome = expect(page).rejects.toMatchObject({ errMsg: '请求超时，请重新尝试' })
+      await vi.advanceTimersByTimeAsync(30_000)
+      await outcome
+      expect(signals.get('/prod-api/homePage/categoryGoodsList?pageNum=1&pageSize=10')?.aborted).toBe(true)
+      // the banners were never asked for by a page: a later call finds them stale and stops them
+      expect(signals.get('/prod-api/homePage/bannerList')?.aborted).toBe(false)
+      const now = performance.now()
+      vi.spyOn(performance, 'now').mockReturnValue(now + PRIMED_FOR_MS)
+      void homeCall('hotWords').catch(() => undefined)
+      expect(signals.get('/prod-api/homePage/bannerList')?.aborted).toBe(true)
+    } finally {
+      vi.useRealTimers()
+    }
   })
 })

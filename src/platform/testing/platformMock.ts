@@ -34,7 +34,10 @@ export async function platformMock(
 /** The stand-in server carries the boot calls too, and the page's calls take their answers as they would from the network. */
 function overStandIn(open: (options: Platform.PlatformRequestOptions) => unknown): Pick<PlatformModule, 'request' | 'sendEarly'> {
   const send = <T>(options: Platform.PlatformRequestOptions) => open(options) as Platform.RequestTask<T>
-  const read = (options: Platform.PlatformRequestOptions): Promise<ReadAnswer> =>
-    send(options).promise.then((res) => ({ status: res.statusCode, headers: res.header, text: typeof res.data === 'string' ? res.data : JSON.stringify(res.data) }))
+  const read = (options: Platform.PlatformRequestOptions, signal: AbortSignal): Promise<ReadAnswer> => {
+    const task = send(options)
+    signal.addEventListener('abort', () => task.abort())
+    return task.promise.then((res) => ({ status: res.statusCode, headers: res.header, text: typeof res.data === 'string' ? res.data : JSON.stringify(res.data) }))
+  }
   return withEarlyAnswers(send, read)
 }
