@@ -12,6 +12,8 @@ function chromiumPath(): string {
 }
 
 const port = Number(process.env.E2E_PORT || 4173)
+// the day the seeds were written for: seeded orders, cases and figures are dated from it
+const E2E_CLOCK = '2026-12-20T10:00:00'
 const dist = process.env.E2E_DIST || 'dist'
 
 export default defineConfig({
@@ -43,7 +45,12 @@ export default defineConfig({
     url: `http://127.0.0.1:${port}/`,
     reuseExistingServer: false,
     // fixed captcha digits and e-mail code, so that the sign-up and recovery tests can type them
-    env: { MALL_DEMO_CAPTCHA: process.env.MALL_DEMO_CAPTCHA || '2468', MALL_DEMO_EMAIL_CODE: process.env.MALL_DEMO_EMAIL_CODE || '123456' },
+    // and one fixed clock, which the pages take over from the server (e2e/fixtures.ts), so that no test depends on the day it runs
+    env: {
+      MALL_DEMO_CAPTCHA: process.env.MALL_DEMO_CAPTCHA || '2468',
+      MALL_DEMO_EMAIL_CODE: process.env.MALL_DEMO_EMAIL_CODE || '123456',
+      MALL_CLOCK: process.env.MALL_CLOCK || E2E_CLOCK,
+    },
     timeout: 30_000,
   },
 })

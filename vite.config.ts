@@ -166,6 +166,8 @@ export default defineConfig({
     environment: 'happy-dom',
     include: ['src/**/*.test.ts', 'dev/**/*.test.ts', 'dev/**/*.test.mjs'],
     setupFiles: ['src/platform/testing/setup.ts'],
+    // the local mall server's tests run on the same fixed clock as the browser tests (playwright.config.ts)
+    env: { MALL_CLOCK: process.env.MALL_CLOCK || '2026-12-20T10:00:00' },
     // tests have the catalogues at hand instead of fetching them
     alias: [{ find: /^\.\/catalogue-source$/, replacement: fileURLToPath(new URL('./src/core/app/catalogue-source.testing.ts', import.meta.url)) }],
     // vant's per-component styles are CSS files the test runner must transform itself

@@ -4,7 +4,7 @@
  * processed case with the vouchers of buyer and merchant, and the withdrawal
  * of a case still being processed.
  */
-import { test, expect, mallRequests, presetStorage, setMallMode, DEMO, type MallRequest } from './fixtures'
+import { test, expect, mallNow, mallRequests, presetStorage, setMallMode, DEMO, type MallRequest } from './fixtures'
 import type { Page } from '@playwright/test'
 
 const TOOLS_ORDER = '1890100000000000008' // signed for, paid first: electric drill and angle grinder
@@ -26,7 +26,7 @@ async function shoot(page: Page, name: string, fullPage = false): Promise<void> 
 async function signInAs(page: Page): Promise<string> {
   const res = await page.request.post('/prod-api/mall/login', { data: { ...DEMO, code: '', uuid: '' } })
   const { token } = (await res.json()) as { token: string }
-  await presetStorage(page, { AccessToken: { value: token, expire: Date.now() + 3600_000 }, agreement: true })
+  await presetStorage(page, { AccessToken: { value: token, expire: mallNow() + 3600_000 }, agreement: true })
   return token
 }
 

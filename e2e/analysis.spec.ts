@@ -6,7 +6,7 @@
  * statistics by month. A sales director without the all-orders role sees
  * sale figures only, also after a reload.
  */
-import { test, expect, mallRequests, setMallMode, signIn, DEMO, type MallRequest } from './fixtures'
+import { test, expect, mallNow, mallRequests, presetStorage, setMallMode, signIn, DEMO, type MallRequest } from './fixtures'
 import type { Locator, Page } from '@playwright/test'
 
 const route = (page: Page, path: string) => page.locator(`[data-route="${path}"]`)
@@ -103,13 +103,20 @@ test.describe('business analysis', () => {
     await expect(list.locator('[data-test="order-total"]')).toHaveText('$1,196.000')
 
     await pickCurrency(page, list, '人民币')
+    // the last weeks, wherever in its month today lies: from the 1st of last month to the 28th of this one
     await list.locator('[data-test="range-box"]').click()
     const calendar = page.locator('.van-calendar:visible')
     const days = calendar.locator('.van-calendar__day:not(.van-calendar__day--disabled):not(.van-calendar__day--empty)')
+    const [, previousMonth, nextMonth] = await calendar.locator('.van-calendar__header-action').all()
+    await previousMonth.click()
     await days.nth(0).click()
+    await nextMonth.click()
     await days.nth(27).click()
     await calendar.locator('.van-calendar__confirm').click()
-    await expect(list.locator('[data-test="range-text"]')).toHaveText(/^\d{4}-\d{2}-01 ~ \d{4}-\d{2}-28$/)
+    const today = new Date(mallNow())
+    const monthText = (d: Date) => `${d.getFullYear()}-${String(d.getMonth() + 1).padStart(2, '0')}`
+    const lastMonth = monthText(new Date(today.getFullYear(), today.getMonth() - 1, 1))
+    await expect(list.locator('[data-test="range-text"]')).toHaveText(`${lastMonth}-01 ~ ${monthText(today)}-28`)
     const range = (await list.locator('[data-test="range-text"]').textContent())?.split(' ~ ') ?? []
     await expect.poll(async () => (await sent(page, 'sale/sale/getGoodsListAll')).at(-1)?.query).toMatchObject({ 'params[beginTime]': range[0], 'params[endTime]': range[1] })
 
@@ -214,6 +221,64 @@ test.describe('business analysis', () => {
     await documentPage.waitForURL(/^blob:/, { timeout: 15_000 })
     expect(Date.now() - tapped).toBeGreaterThanOrEqual(3000)
     await documentPage.close()
+  })
+
+  test('in Indonesian at 390 px every total keeps its unit on screen and goods that look alike read apart', async ({ page }) => {
+    await presetStorage(page, { locale: 'lo' })
+    // real-size figures and long Latin category names
+    await page.route('**/prod-api/businessAnalysis/purchaseSaleGoodTypeMoney**', (r) =>
+      r.fulfill({
+        json: {
+          code: 200,
+          total: 2,
+          rows: [
+            { id: 1, name: 'Pneumatic Components and Compressed Air Treatment', purchaseMoney: 987654321.25, saleMoney: 1234567890.5 },
+            { id: 2, name: 'Industrial Automation Controllers and Drives', purchaseMoney: 45678901, saleMoney: 345678901 },
+          ],
+        },
+      }),
+    )
+    await page.goto('./#/pages/businessAnalysis/index')
+    const dashboard = route(page, 'pages/businessAnalysis/index')
+    const tiles = dashboard.locator('[data-test="total-tile"]')
+    await expect(tiles).toHaveCount(3)
+    await expect(tiles.first()).toContainText('Total pembelian(万元)')
+    for (const tile of await tiles.all()) {
+      const box = (await tile.boundingBox())!
+      const unit = (await tile.locator('[data-test="total-unit"]').boundingBox())!
+      // the unit stands whole inside its tile, and the caption is not cut
+      expect(unit.x).toBeGreaterThanOrEqual(box.x)
+      expect(unit.x + unit.width).toBeLessThanOrEqual(box.x + box.width)
+      expect(await tile.locator('[data-test="total-caption"]').evaluate((el) => el.scrollWidth <= el.clientWidth)).toBe(true)
+    }
+    // two motors of one maker differ by their model: the model at the end of each name shows whole
+    const models = dashboard.locator('[data-test="goods-name-last"]')
+    await expect(models).toHaveCount(5)
+    for (const model of await models.all()) expect(await model.evaluate((el) => el.scrollWidth <= el.clientWidth && el.scrollHeight <= el.clientHeight + 1)).toBe(true)
+    const shown = await models.allTextContents()
+    expect(new Set(shown).size).toBe(shown.length)
+    await expect(dashboard.locator('[data-test="contract-amount"]').first()).toBeVisible()
+    for (const amount of await dashboard.locator('[data-test="contract-amount"]').all()) expect(await amount.evaluate((el) => el.scrollWidth <= el.clientWidth)).toBe(true)
+    await expect(dashboard.locator('[data-test="chart-view"] canvas')).toBeVisible()
+    await shoot(page, 'dashboard-lo-390', true)
+  })
+
+  test('a contract whose host cannot be reached ends with the app\'s own message', async ({ page, context }) => {
+    await page.route('**/prod-api/businessAnalysis/contractAll**', (r) =>
+      r.fulfill({
+        json: {
+          code: 200,
+          data: { tableDataInfo: { total: 1, rows: [{ id: 1, name: '离线合同', partyaName: '甲', partybName: '乙', amount: 100, filePath: 'http://127.0.0.1:9/contracts/HT-1.pdf', signingDate: '2026-03-05' }] } },
+        },
+      }),
+    )
+    await fromUserCentre(page, 'manage-card', '合同管理')
+    const contracts = route(page, 'pages/businessAnalysis/contractmag/index')
+    const opened = context.waitForEvent('page')
+    await contracts.locator('[data-test="contract-open"]').first().click()
+    const documentPage = await opened
+    await documentPage.waitForEvent('close')
+    await expect(page.locator('.van-toast').filter({ hasText: '合同文件打开失败' })).toBeVisible()
   })
 
   test('a buyer sees the own purchases by month, by category and of agreement goods', async ({ page }) => {

@@ -5,7 +5,7 @@
  * the lease cashier; the inquiry basket handing its lines to a new quotation;
  * and a line that can no longer be ordered.
  */
-import { test, expect, mallRequests, presetStorage, signIn, DEMO, type MallRequest } from './fixtures'
+import { test, expect, mallNow, mallRequests, presetStorage, signIn, DEMO, type MallRequest } from './fixtures'
 import type { Page } from '@playwright/test'
 import { holdMallPath } from './trade-helpers'
 
@@ -13,6 +13,7 @@ const BEARING = '1765571585630147001' // deep groove ball bearing 6201-2RS, 6.8 
 const ROLLER = '1765571585630147005' // tapered roller bearing 30205, 28
 const ON_REQUEST = '1765571585630147071' // aluminium profile 8080, price on request, minimum 6
 const LIFT = '1765571585630148003' // scissor lift: from 1 day, 380 a day below 7 days, deposit 10000
+const BOOK_ADDRESS = '1849120000000000101' // the demo buyer's default delivery address
 
 const routePage = (page: Page, route: string) => page.locator(`[data-route="${route}"]`)
 const cartPage = (page: Page) => routePage(page, 'pages/cart/index')
@@ -21,7 +22,7 @@ const checkoutPage = (page: Page) => routePage(page, 'pages/checkout/index')
 /** The demo buyer, signed in, with the user id the goods pages look for. */
 async function signedIn(page: Page, extra: Record<string, unknown> = {}): Promise<void> {
   await signIn(page)
-  await presetStorage(page, { userId: { value: 10001, expire: Date.now() + 3600_000 }, ...extra })
+  await presetStorage(page, { userId: { value: 10001, expire: mallNow() + 3600_000 }, ...extra })
 }
 
 async function addFromDetail(page: Page, goodsId: string, toast: string): Promise<void> {
@@ -208,15 +209,23 @@ test.describe('money that adds up', () => {
     await shoot(page, 'cashier-nothing')
   })
 
-  test('the mall server refuses a sale at a price other than its own', async ({ page }) => {
+  test('the mall server refuses what a real one refuses: another price, a fraction of a piece, an address outside the book', async ({ page }) => {
     const login = await page.request.post('/prod-api/mall/login', { data: { ...DEMO, code: '', uuid: '' } })
     const { token } = (await login.json()) as { token: string }
-    const line = { goodsId: BEARING, quantity: 12, number: 12, taxPrice: 6.8, price: 6.8, totalTaxPrice: 81.6, orderType: '4' }
-    const res = await page.request.post('/prod-api/sale/sale/save', {
-      headers: { Authorization: `FBearer ${token}` },
-      data: { orderSales: { amount: 81.6, addressId: '501', consignee: '王建国', mobile: '13800000000', addressDetail: '上海', isShoping: 1, orderSaleDetailList: [line], orderInvoice: {} } },
-    })
-    expect(await res.json()).toEqual({ code: 500, msg: '商品价格已变动，请重新下单' })
+    const line = (quantity: number, taxPrice: number) => ({ goodsId: BEARING, quantity, number: quantity, taxPrice, price: taxPrice, totalTaxPrice: quantity * taxPrice, orderType: '4' })
+    const cases = [
+      // 12 bearings take the tier price 6.46
+      { addressId: BOOK_ADDRESS, line: line(12, 6.8), msg: '商品价格已变动，请重新下单' },
+      { addressId: BOOK_ADDRESS, line: line(1.5, 6.8), msg: '该商品按件销售，数量须为整数' },
+      { addressId: '501', line: line(12, 6.46), msg: '收货地址不存在，请重新选择' },
+    ]
+    for (const { addressId, line: sold, msg } of cases) {
+      const res = await page.request.post('/prod-api/sale/sale/save', {
+        headers: { Authorization: `FBearer ${token}` },
+        data: { orderSales: { amount: sold.totalTaxPrice, addressId, consignee: '王建国', mobile: '13800000000', addressDetail: '上海', isShoping: 1, orderSaleDetailList: [sold], orderInvoice: {} } },
+      })
+      expect(await res.json()).toEqual({ code: 500, msg })
+    }
   })
 })
 

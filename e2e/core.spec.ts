@@ -3,7 +3,7 @@
  * signed-in user ask for it and bring the user back after signing in, and a
  * session the server ends in the middle of a page leads the same way.
  */
-import { test, expect, DEMO, mallRequests, presetStorage } from './fixtures'
+import { test, expect, mallNow, DEMO, mallRequests, presetStorage } from './fixtures'
 import type { Page } from '@playwright/test'
 
 const SALES = { phoneNumber: '13600000000', password: DEMO.password }
@@ -22,7 +22,7 @@ async function shoot(page: Page, name: string): Promise<void> {
 async function storedSession(page: Page, account = DEMO): Promise<string> {
   const res = await page.request.post('/prod-api/mall/login', { data: { ...account, code: '', uuid: '' } })
   const { token } = (await res.json()) as { token: string }
-  await presetStorage(page, { AccessToken: { value: token, expire: Date.now() + 3600_000 }, agreement: true })
+  await presetStorage(page, { AccessToken: { value: token, expire: mallNow() + 3600_000 }, agreement: true })
   return token
 }
 

@@ -24,12 +24,25 @@ export function storageEntry(key: string, value: unknown): [string, string] {
 
 export const DEMO = { phoneNumber: '13800000000', password: process.env.MALL_DEMO_PASSWORD || 'Demo@2026' }
 
+// the local mall server's clock when this test started, and the test runner's monotonic time then
+let clockBase = { at: Date.now(), real: performance.now() }
+
+/** Now on the clock the page and the local mall server share (ms), for expiries and dates a test writes. */
+export function mallNow(): number {
+  return clockBase.at + Math.round(performance.now() - clockBase.real)
+}
+
 export const test = base.extend<{ scope: string }>({
   scope: [
     async ({ context, page, baseURL }, use, info) => {
       const scope = info.testId
       await context.addCookies([{ name: 'mall_scope', value: scope, url: baseURL! }])
       await page.request.post('/__mall/reset')
+      // the page's clock starts where the server's is (fixed by MALL_CLOCK) and runs on from there,
+      // so that "today", count-downs and date filters agree with the seeded dates on any day
+      const { now } = (await (await page.request.get('/__mall/clock')).json()) as { now: number }
+      clockBase = { at: now, real: performance.now() }
+      await context.clock.install({ time: now })
       await use(scope)
     },
     { auto: true },
@@ -59,7 +72,7 @@ export async function signIn(page: Page, account = DEMO): Promise<void> {
   const body = (await res.json()) as { code: number; token: string }
   expect(body.code).toBe(200)
   await presetStorage(page, {
-    AccessToken: { value: body.token, expire: Date.now() + 3600_000 },
+    AccessToken: { value: body.token, expire: mallNow() + 3600_000 },
     agreement: true,
   })
 }

@@ -135,7 +135,7 @@ test.describe('requests', () => {
   })
 
   test('a server that does not answer is aborted at 30 s without a toast', async ({ page }) => {
-    await page.clock.install()
+    // the page's clock is the fixture's: runFor moves it on
     await setMallMode(page, 'hang')
     await page.goto('./')
     await expect.poll(async () => (await mallRequests(page)).length).toBeGreaterThan(0)

@@ -3,7 +3,7 @@
  * request into the inquiry basket, a goods whose quotation is under way, and a
  * lease with its period, quantity, total and hand-over to the lease checkout.
  */
-import { test, expect, mallRequests, presetStorage, DEMO, type MallRequest } from './fixtures'
+import { test, expect, mallNow, mallRequests, presetStorage, DEMO, type MallRequest } from './fixtures'
 import type { Page } from '@playwright/test'
 
 const PRICED = '1765571585630147001' // bearing 6201-2RS, shown price, tiers 1-10 at 6.8
@@ -18,7 +18,7 @@ const leasePage = (page: Page) => page.locator('[data-route="pages/goods/leaseDe
 async function signedIn(page: Page, extra: Record<string, unknown> = {}): Promise<void> {
   const res = await page.request.post('/prod-api/mall/login', { data: { ...DEMO, code: '', uuid: '' } })
   const { token } = (await res.json()) as { token: string }
-  const expire = Date.now() + 3600_000
+  const expire = mallNow() + 3600_000
   await presetStorage(page, { AccessToken: { value: token, expire }, userId: { value: 10001, expire }, agreement: true, ...extra })
 }
 

@@ -4,13 +4,14 @@
  * review cancelled and sent again, and quoted lines of one currency bought
  * through the checkout.
  */
-import { test, expect, mallRequests, presetStorage, DEMO, type MallRequest } from './fixtures'
+import { test, expect, mallNow, mallRequests, presetStorage, setMallMode, DEMO, type MallRequest } from './fixtures'
 import type { Page } from '@playwright/test'
-import { holdMallPath } from './trade-helpers'
+import { holdMallPath, tap } from './trade-helpers'
 
 const IN_REVIEW = '1830000000000000102' // motor YE3-280S-4, may still be cancelled
 const QUOTED = '1830000000000000104' // one currency, an attachment, one expired line
 const MIXED = '1830000000000000105' // quoted in CNY and USD
+const CABLE_LINE = '1831000000000010502' // its cable: USD 38.60 x 300 metres, postage 0
 
 const listPage = (page: Page) => page.locator('[data-route="pages/order/inquiry/inquiry"]')
 const detailPage = (page: Page) => page.locator('[data-route="pages/order/inquiry/details"]')
@@ -22,7 +23,7 @@ async function signedIn(page: Page, extra: Record<string, unknown> = {}): Promis
   const res = await page.request.post('/prod-api/mall/login', { data: { ...DEMO, code: '', uuid: '' } })
   const { token } = (await res.json()) as { token: string }
   const info = await (await page.request.get('/prod-api/getInfo', { headers: { Authorization: `FBearer ${token}` } })).json()
-  const expire = Date.now() + 3600_000
+  const expire = mallNow() + 3600_000
   await presetStorage(page, { AccessToken: { value: token, expire }, userId: { value: 10001, expire }, agreement: true, user: info, ...extra })
 }
 
@@ -89,7 +90,7 @@ test.describe('requests for quotation', () => {
     await calendar.locator('.van-calendar__day:not(.van-calendar__day--disabled)').filter({ hasText: /^15$/ }).click()
     await shoot(page, 'new-calendar')
     await calendar.locator('.van-calendar__confirm').click()
-    const next = new Date()
+    const next = new Date(mallNow())
     next.setDate(1)
     next.setMonth(next.getMonth() + 1)
     const wanted = `${next.getFullYear()}-${String(next.getMonth() + 1).padStart(2, '0')}-15`
@@ -126,7 +127,7 @@ test.describe('requests for quotation', () => {
     const card = list.locator('[data-test="inquiry-card"]').filter({ hasText: '铝途 合金铝板 7075-T651-20' })
     await expect(card).toHaveCount(1)
     await shoot(page, 'list-drafts')
-    const number = ((await card.locator('.inquiry-card__no').textContent()) ?? '').split('：')[1]
+    const number = ((await card.locator('[data-test="card-no"]').textContent()) ?? '').split('：')[1]
     await card.locator('[data-test="inquiry-lines"]').click()
 
     const detail = detailPage(page)
@@ -271,6 +272,64 @@ test.describe('requests for quotation', () => {
       { inquiryPlanDetailId: '1831000000000010402', goodsId: '1765571585630147104', currency: 'CNY', quantity: 6, PriceBeforeTax: '3115.04', orderType: '5', postage: 120 },
     ])
     await shoot(page, 'checkout')
+  })
+
+  test('buys the dollar line of a two-currency quotation and is billed in dollars from checkout to order detail', async ({ page }) => {
+    await signedIn(page)
+    await page.goto(`./#/pages/order/inquiry/details?orderId=${MIXED}`)
+    const detail = detailPage(page)
+    // one total per currency, each with its sign: the washer in yuan, the cable and the bearing in dollars
+    await expect(detail.locator('[data-test="total-amount"]')).toHaveText(['¥900.00', '$24780.00'])
+    await shoot(page, 'detail-two-currencies')
+
+    // the cable alone: USD 38.60 x 300 metres, postage 0 by its quotation
+    await tap(page, detail.locator('.van-checkbox').nth(1))
+    await expect(detail.locator('.van-checkbox').nth(0)).toHaveClass(/van-checkbox--disabled/)
+    await setMallMode(page, 'slow', { delayMs: 500, paths: ['inquiry/inquiryPlan/checkInfo', 'sale/sale/save'] })
+    const buy = detail.locator('[data-test="purchase"]')
+    await tap(page, buy)
+    await tap(page, buy)
+    const checkout = page.locator('[data-route="pages/checkout/index"]')
+    await expect(checkout.locator('.goods-line')).toHaveCount(1)
+    await expect(checkout.locator('.goods-line__price')).toContainText('$38.60')
+    await expect(checkout.locator('.goods-line__sum')).toContainText('$11580.00')
+    await expect(checkout.locator('.checkout-delivery')).toContainText('王建国')
+    expect(await sent(page, 'GET', `inquiry/inquiryPlan/checkInfo/${CABLE_LINE}`)).toHaveLength(1)
+
+    const submit = checkout.locator('.checkout-bar__submit')
+    await tap(page, submit)
+    await tap(page, submit)
+    const cashier = page.locator('[data-route="pages/checkout/cashier/index"]')
+    await expect(cashier.locator('.cashier-order__amount')).toHaveText('$11580.00')
+    await shoot(page, 'cashier-usd')
+    const saves = await sent(page, 'POST', 'sale/sale/save')
+    expect(saves).toHaveLength(1)
+    const orderSales = (saves[0].body as { orderSales: { amount: number; orderSaleDetailList: Record<string, unknown>[] } }).orderSales
+    expect(orderSales.amount).toBe(11580)
+    expect(orderSales.orderSaleDetailList).toEqual([expect.objectContaining({ inquiryPlanDetailId: CABLE_LINE, currency: 'USD', taxPrice: 38.6, quantity: 300 })])
+
+    // the saved order: one order in dollars, without the catalogue's postage
+    const [order] = await page.evaluate(() => JSON.parse(localStorage.getItem('vk:shopping') ?? 'null')?.v as Record<string, unknown>[])
+    expect(order).toMatchObject({ amount: '11580.00', taxAmount: '11580.00', postage: '0.00', freeShippingPrice: '0.00' })
+    expect(order.orderSaleDetailList).toEqual([expect.objectContaining({ currency: 'USD', taxPrice: '38.60', totalTaxPrice: '11580.00', postage: '0.00' })])
+
+    await setMallMode(page, 'normal')
+    await page.goto(`./#/pages/order/detail?orderId=${String(order.id)}`)
+    const orderDetail = page.locator('[data-route="pages/order/detail"]')
+    await expect(orderDetail.locator('[data-test="detail-amount"]')).toHaveText('$11580.00')
+    await expect(orderDetail.locator('[data-test="detail-line"]')).toContainText('$38.60')
+    await shoot(page, 'order-detail-usd')
+
+    // the request has been ordered from: it offers its lines no more, and the server sells none twice
+    await page.goto(`./#/pages/order/inquiry/details?orderId=${MIXED}`)
+    await expect(detail.locator('[data-test="status-title"]')).toHaveText('已下单')
+    await expect(detail.locator('[data-test="purchase"]')).toHaveCount(0)
+    const again = await page.evaluate(async (body) => {
+      const token = JSON.parse(localStorage.getItem('vk:AccessToken') ?? 'null')?.v?.value
+      const res = await fetch('./prod-api/sale/sale/save', { method: 'POST', headers: { 'content-type': 'application/json', Authorization: `FBearer ${token}` }, body: JSON.stringify(body) })
+      return res.json()
+    }, saves[0].body)
+    expect(again).toEqual({ code: 500, msg: '该报价已下单，不能重复购买' })
   })
 
   test('lists the requests in English', async ({ page }) => {

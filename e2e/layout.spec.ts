@@ -1,10 +1,11 @@
 /**
  * What a buyer sees in every language, checked without pictures: on the user
- * centre and the checkout no word is broken across two lines and no text sticks
- * out of its box (a text cut on purpose with an ellipsis or a line clamp is
- * fine); and adding to the cart shows one toast at a time.
+ * centre, the checkout and the trade lists no word is broken across two lines
+ * and no text sticks out of its box (a text cut on purpose with an ellipsis or a
+ * line clamp is fine, but never a number the buyer has to quote); and adding to
+ * the cart shows one toast at a time.
  */
-import { test, expect, presetStorage, signIn } from './fixtures'
+import { test, expect, mallNow, presetStorage, signIn } from './fixtures'
 import type { Locator, Page } from '@playwright/test'
 
 const BEARING = '1765571585630147001' // deep groove ball bearing 6201-2RS, priced
@@ -13,7 +14,7 @@ const routePage = (page: Page, route: string) => page.locator(`[data-route="${ro
 
 async function openSignedIn(page: Page, language: string): Promise<void> {
   await signIn(page)
-  await presetStorage(page, { locale: language, userId: { value: 10001, expire: Date.now() + 3600_000 } })
+  await presetStorage(page, { locale: language, userId: { value: 10001, expire: mallNow() + 3600_000 } })
 }
 
 interface LayoutFault {
@@ -67,6 +68,53 @@ async function layoutFaults(root: Locator): Promise<LayoutFault[]> {
   })
 }
 
+/** The trade lists whose cards head with a number the buyer quotes to the mall. */
+const NUMBERED_LISTS = [
+  { name: 'sale orders', route: 'pages/order/index', card: 'order-card', number: /^SO\d{15}$/ },
+  { name: 'lease orders', route: 'pages/order/leaseIndex', card: 'order-card', number: /^LO\d{15}$/ },
+  { name: 'quotations', route: 'pages/order/inquiry/inquiry', card: 'inquiry-card', number: /^XJ\d{12}$/ },
+  // the after-sales cases of one order head with that order's id
+  { name: 'after-sales cases', route: 'pages/order/AfterSales/AfterSales', query: '?id=1890100000000000007', card: 'case-card', number: /^\d{19}$/ },
+]
+
+interface ShownNumber {
+  text: string
+  /** lines the number's own text is drawn on */
+  lines: number
+  /** a box between the number and its card hides part of what it holds */
+  clipped: boolean
+  /** the number's text reaches past its card's edge */
+  outside: boolean
+}
+
+/** The number of each card head (the text after the label), with how it is drawn. */
+async function shownNumbers(list: Locator): Promise<ShownNumber[]> {
+  return list.locator('[data-test="card-no"]').evaluateAll((heads) =>
+    heads.map((head) => {
+      const texts: Text[] = []
+      const walker = document.createTreeWalker(head, NodeFilter.SHOW_TEXT)
+      for (let node = walker.nextNode(); node; node = walker.nextNode()) if (node.textContent!.trim()) texts.push(node as Text)
+      const last = texts[texts.length - 1]
+      const start = last.data.lastIndexOf('：') + 1
+      const range = document.createRange()
+      range.setStart(last, start)
+      range.setEnd(last, last.data.length)
+      const rects = [...range.getClientRects()].filter((r) => r.width > 0)
+      const card = head.closest('article')!.getBoundingClientRect()
+      let clipped = false
+      for (let el: Element | null = last.parentElement; el && el !== head.parentElement; el = el.parentElement) {
+        if (getComputedStyle(el).display !== 'inline' && el.scrollWidth > el.clientWidth + 1) clipped = true
+      }
+      return {
+        text: last.data.slice(start).trim(),
+        lines: new Set(rects.map((r) => Math.round(r.top))).size,
+        clipped,
+        outside: rects.some((r) => r.left < card.left - 1 || r.right > card.right + 1),
+      }
+    }),
+  )
+}
+
 for (const language of ['zh', 'en', 'lo']) {
   test.describe(`layout in ${language}`, () => {
     test('the user centre keeps every label inside its cell, words whole', async ({ page }) => {
@@ -116,6 +164,27 @@ for (const language of ['zh', 'en', 'lo']) {
         return unit.getBoundingClientRect().left - digits.getBoundingClientRect().right
       })
       expect(gap).toBeGreaterThan(2)
+    })
+
+    test('the trade lists show every order, lease, quotation and after-sales number whole', async ({ page }) => {
+      await openSignedIn(page, language)
+      for (const { name, route, query = '', card, number } of NUMBERED_LISTS) {
+        await page.goto(`./#/${route}${query}`)
+        const list = routePage(page, route)
+        await expect(list.locator(`[data-test="${card}"]`).first(), name).toBeVisible()
+        // the statuses come from the server's dictionary: wait for them, they decide the room left
+        const statuses = list.locator(`[data-test="${card}"] [data-test$="-status"]`)
+        await expect(statuses.first(), name).not.toBeEmpty()
+        // and they are in the buyer's language
+        if (language !== 'zh') expect((await statuses.allTextContents()).join(' '), name).not.toMatch(/\p{Script=Han}/u)
+        const numbers = await shownNumbers(list)
+        expect(numbers.length, name).toBe(await list.locator(`[data-test="${card}"]`).count())
+        for (const shown of numbers) {
+          expect(shown.text, name).toMatch(number)
+          expect({ name, ...shown }).toEqual({ name, text: shown.text, lines: 1, clipped: false, outside: false })
+        }
+        expect(await layoutFaults(list), name).toEqual([])
+      }
     })
   })
 }

@@ -4,7 +4,7 @@
  * and the user's coupons, the wallet with its recharge centre and logs, and
  * the points log.
  */
-import { test, expect, mallRequests, presetStorage, signIn, type MallRequest } from './fixtures'
+import { test, expect, mallNow, mallRequests, presetStorage, signIn, type MallRequest } from './fixtures'
 import type { Page } from '@playwright/test'
 
 const screen = (page: Page, route: string) => page.locator(`[data-route="${route}"]`)
@@ -77,6 +77,15 @@ test.describe('articles', () => {
   })
 })
 
+/** A day of the coupon seeds, written for 2026-12-20, as the server serves it on the test's clock. */
+function seeded(day: string): string {
+  const [y, m, d] = day.split('-').map(Number)
+  const now = new Date(mallNow())
+  const shift = Math.round((Date.UTC(now.getFullYear(), now.getMonth(), now.getDate()) - Date.UTC(2026, 11, 20)) / 86_400_000)
+  const moved = new Date(Date.UTC(y, m - 1, d + shift))
+  return moved.toISOString().slice(0, 10)
+}
+
 test.describe('coupons', () => {
   test('takes a coupon in the centre and finds it among the unused ones', async ({ page }) => {
     await signIn(page)
@@ -89,7 +98,7 @@ test.describe('coupons', () => {
     await expect(first.locator('[data-test="coupon-amount"]')).toHaveText('￥50.00')
     await expect(first).toHaveAttribute('data-colour', 'red')
     await expect(cards.filter({ hasText: '电机专区满5000减300' }).locator('[data-test="coupon-state"]')).toHaveText('已抢光')
-    await expect(cards.filter({ hasText: '新春备货满2000减120' }).locator('[data-test="coupon-validity"]')).toHaveText('2027-01-15 当天有效')
+    await expect(cards.filter({ hasText: '新春备货满2000减120' }).locator('[data-test="coupon-validity"]')).toHaveText(`${seeded('2027-01-15')} 当天有效`)
     await expect(cards.filter({ hasText: '紧固件8.8折' }).locator('[data-test="coupon-amount"]')).toHaveText('8.8折')
     await shoot(page, 'coupon-centre')
 
@@ -107,7 +116,7 @@ test.describe('coupons', () => {
     await expect(mine.locator('.van-tab')).toHaveText(['未使用', '已使用', '已过期'])
     await expect(mine.locator('[data-test="coupon-card"]')).toHaveCount(1)
     await expect(mine.locator('[data-test="coupon-name"]')).toHaveText('满1000减50')
-    await expect(mine.locator('[data-test="coupon-validity"]')).toHaveText('2026-01-01~2027-12-31')
+    await expect(mine.locator('[data-test="coupon-validity"]')).toHaveText(`${seeded('2026-01-01')}~${seeded('2027-12-31')}`)
     await shoot(page, 'my-coupons')
 
     await mine.locator('.van-tab', { hasText: '已使用' }).click()

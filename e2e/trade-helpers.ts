@@ -1,5 +1,5 @@
 /** Helpers of the trade browser tests (cart, checkouts, quotations). */
-import type { Page } from '@playwright/test'
+import { expect, type Locator, type Page } from '@playwright/test'
 
 /**
  * Holds every call to the mall path until the returned function is called,
@@ -14,4 +14,12 @@ export async function holdMallPath(page: Page, path: string): Promise<() => void
     await route.continue()
   })
   return release
+}
+
+/** A finger's tap at the middle of the element's box, as a phone delivers it (no wait between two taps). */
+export async function tap(page: Page, target: Locator): Promise<void> {
+  await expect(target).toBeVisible()
+  const box = await target.boundingBox()
+  if (!box) throw new Error('nothing to tap')
+  await page.touchscreen.tap(box.x + box.width / 2, box.y + box.height / 2)
 }

@@ -1,6 +1,7 @@
 // Users, their companies and the sessions of one scope. Seed records are copied into the
 // scope's state on first use so that account changes (profile, default company) stay per run.
 import { randomBytes, createHash, timingSafeEqual } from 'node:crypto'
+import * as clock from './clock.mjs'
 
 export const DEFAULT_DEMO_PASSWORD = 'Demo@2026'
 
@@ -46,7 +47,7 @@ export function setUserPassword(ctx, user, password) {
 
 export function issueToken(state, seed, userId) {
   const token = randomBytes(24).toString('hex')
-  accounts(state, seed).sessions.set(token, { userId, since: Date.now() })
+  accounts(state, seed).sessions.set(token, { userId, since: clock.now() })
   return token
 }
 

@@ -1,6 +1,8 @@
 // Answer helpers shared by the route modules under api/. The shapes are the ones the
 // app's HTTP client and pages read: `code` 200 means success, lists come as rows + total.
 
+import * as clock from './clock.mjs'
+
 export const MSG_OK = '操作成功'
 export const MSG_QUERY_OK = '查询成功'
 export const MSG_SERVER_ERROR = '服务器内部错误'
@@ -62,9 +64,41 @@ export function text(texts, language) {
 }
 
 /** "YYYY-MM-DD HH:mm:ss" in the server's local time, the form the app parses. */
-export function dateTime(date = new Date()) {
+export function dateTime(date = clock.today()) {
   const p = (n) => String(n).padStart(2, '0')
   return `${date.getFullYear()}-${p(date.getMonth() + 1)}-${p(date.getDate())} ${p(date.getHours())}:${p(date.getMinutes())}:${p(date.getSeconds())}`
+}
+
+const MS_PER_DAY = 86_400_000
+const SEED_DATE = /^(\d{4})-(\d{2})-(\d{2})( \d{2}:\d{2}:\d{2})?$/
+
+/**
+ * Whole days from a seed file's own day (its `seedDate`, "YYYY-MM-DD" with or without a time) to
+ * the server's today. Seeds are written for that day and moved forward by this many days on first
+ * use, so deadlines, periods and "recent" orders keep their distance from today on any day.
+ */
+export function daysSinceSeed(seedDate) {
+  const m = SEED_DATE.exec(String(seedDate ?? ''))
+  if (!m) return 0
+  const from = new Date(Number(m[1]), Number(m[2]) - 1, Number(m[3]))
+  const now = clock.today()
+  const to = new Date(now.getFullYear(), now.getMonth(), now.getDate())
+  return Math.round((to - from) / MS_PER_DAY)
+}
+
+/** A seeded "YYYY-MM-DD" or "YYYY-MM-DD HH:mm:ss" moved by whole days, in the same form; anything else as it was. */
+export function shiftSeedDate(value, days) {
+  const m = SEED_DATE.exec(String(value ?? ''))
+  if (!m || !days) return value
+  const day = dateTime(new Date(Number(m[1]), Number(m[2]) - 1, Number(m[3]) + days)).slice(0, 10)
+  return m[4] ? day + m[4] : day
+}
+
+/** A copy of a seeded record with the named date fields moved by whole days. */
+export function shiftSeedFields(record, fields, days) {
+  const copy = { ...record }
+  for (const field of fields) if (copy[field]) copy[field] = shiftSeedDate(copy[field], days)
+  return copy
 }
 
 /** URL of a picture this server draws itself (see pictures.mjs), absolute so it works behind a proxy too. */

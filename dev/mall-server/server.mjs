@@ -13,6 +13,7 @@ import { MSG_SERVER_ERROR, MSG_SESSION_EXPIRED, languageOf, maskSecrets, parseMu
 import { bearerToken, userForToken } from './accounts.mjs'
 import { drawPicture } from './pictures.mjs'
 import { compileRoute, findRoute, foldPath, splitPathAndQuery } from './routing.mjs'
+import * as clock from './clock.mjs'
 
 const gzip = promisify(gzipCb)
 const HERE = dirname(fileURLToPath(import.meta.url))
@@ -246,7 +247,7 @@ export async function startMallServer({
     const token = bearerToken(req.headers.authorization)
     const user = userForToken(s.state, seed, token)
     const entry = {
-      at: new Date().toISOString(),
+      at: clock.today().toISOString(),
       method: req.method,
       path: apiPath,
       query,
@@ -379,6 +380,9 @@ export async function startMallServer({
         scopes.delete(id)
       }
       sendJson(res, 200, { ok: true })
+    } else if (route === 'GET /__mall/clock') {
+      // the browser tests set the page's clock from this, so that page and server agree on the day
+      sendJson(res, 200, { now: clock.now(), fixed: clock.isFixed() })
     } else if (route === 'GET /__mall/routes') {
       sendJson(res, 200, {
         routes: routes.map((r) => ({ method: r.method, path: r.display, auth: r.auth, from: r.from })),

@@ -161,6 +161,32 @@ describe('the mall API', () => {
       expect(new Set(body.data.map((e) => e.dictValue)).size).toBe(body.data.length)
     })
 
+    it.each(TYPES)('answers the labels of %s in the language the request names', async (type) => {
+      const answer = async (language) => (await json(`prod-api/system/dict/data/type/${type}`, { headers: { language } })).body.data
+      const [zh, en, lo] = await Promise.all(['zh', 'en', 'lo'].map(answer))
+      expect(en.map((e) => e.dictValue)).toEqual(zh.map((e) => e.dictValue))
+      for (const [i, entry] of en.entries()) {
+        expect(entry.dictLabel).toMatch(/^[A-Z0-9]/)
+        expect(entry.dictLabel).not.toMatch(/\p{Script=Han}/u)
+        // the Indonesian field is the same whatever the request names: the app's lo reads it
+        expect(entry.dictLabelLo).toBe(zh[i].dictLabelLo)
+        expect(lo[i].dictLabel).toBe(zh[i].dictLabelLo)
+      }
+    })
+
+    it('keeps codes in remark in every language and translates a remark the buyer reads', async () => {
+      const remarks = async (type, language) =>
+        (await json(`prod-api/system/dict/data/type/${type}`, { headers: { language } })).body.data.map((e) => e.remark)
+      for (const type of ['sys_currency', 'after_sales_reasons']) {
+        expect(await remarks(type, 'en')).toEqual(await remarks(type, 'zh'))
+        expect(await remarks(type, 'lo')).toEqual(await remarks(type, 'zh'))
+      }
+      const note = async (language) => (await remarks('sys_bank_account_information', language)).at(-1)
+      expect([await note('zh'), await note('en'), await note('lo')]).toEqual(['请填写订单编号', 'Please enter the order number', 'Mohon isi nomor pesanan'])
+      // the account itself is data, not text: the same in every language
+      expect((await remarks('sys_bank_account_information', 'en')).slice(0, 4)).toEqual((await remarks('sys_bank_account_information', 'zh')).slice(0, 4))
+    })
+
     it('puts the currency symbol in remark', async () => {
       const { body } = await json('prod-api/system/dict/data/type/sys_currency')
       expect(body.data.map((e) => [e.dictValue, e.remark])).toEqual(

@@ -13,9 +13,12 @@
 // LeaseOrderRecord (src/core/api/trade-types.ts), field for field.
 //
 // On first use in a scope the lists start as a copy of seed/orders.json, when that file
-// exists: { "saleOrders": [ ... ], "leaseOrders": [ ... ] }, each record with its `userId`
-// (10001 is the demo buyer). Without the file both lists start empty. /__mall/reset drops
-// the scope's state, so the next use starts from the seed again.
+// exists: { "seedDate", "saleOrders": [ ... ], "leaseOrders": [ ... ] }, each record with its `userId`
+// (10001 is the demo buyer), its dates moved from the seed's day to today. Without the file both
+// lists start empty. /__mall/reset drops the scope's state, so the next use starts from the seed again.
+
+import * as clock from './clock.mjs'
+import { daysSinceSeed, shiftSeedFields } from './lib.mjs'
 
 function seedOrders(ctx) {
   try {
@@ -27,12 +30,25 @@ function seedOrders(ctx) {
   }
 }
 
+const ORDER_DATES = ['createTime', 'createTimeExtended', 'signForTimeExtended', 'cancelTime', 'completionTime', 'payTime']
+const LINE_DATES = ['leaseStartTime', 'leaseEndTime']
+
+/** The seeded orders, moved from the seed's day to today, so every reader (order pages, figures) sees the same dates. */
+function agedOrders(list, days) {
+  return (Array.isArray(list) ? list : []).map((order) => {
+    const aged = shiftSeedFields(structuredClone(order), ORDER_DATES, days)
+    if (Array.isArray(aged.orderLeaseDetailList)) aged.orderLeaseDetailList = aged.orderLeaseDetailList.map((line) => shiftSeedFields(line, LINE_DATES, days))
+    return aged
+  })
+}
+
 function store(ctx) {
   if (!ctx.state.trade) {
     const seed = seedOrders(ctx)
+    const days = daysSinceSeed(seed.seedDate)
     ctx.state.trade = {
-      saleOrders: structuredClone(Array.isArray(seed.saleOrders) ? seed.saleOrders : []),
-      leaseOrders: structuredClone(Array.isArray(seed.leaseOrders) ? seed.leaseOrders : []),
+      saleOrders: agedOrders(seed.saleOrders, days),
+      leaseOrders: agedOrders(seed.leaseOrders, days),
       sequence: 0,
     }
   }
@@ -67,11 +83,11 @@ const pad = (n, width = 2) => String(n).padStart(width, '0')
 
 /** A long digit id, as the real server writes them ("1890000000000000001"). */
 export function newOrderId(ctx) {
-  return `189${String(Date.now()).slice(-10)}${pad(nextSequence(ctx), 6)}`
+  return `189${String(clock.now()).slice(-10)}${pad(nextSequence(ctx), 6)}`
 }
 
 /** An order number: the prefix, the date and time and a running number ("SO20260501093000001"). */
-export function newOrderNo(ctx, prefix, date = new Date()) {
+export function newOrderNo(ctx, prefix, date = clock.today()) {
   const stamp = `${date.getFullYear()}${pad(date.getMonth() + 1)}${pad(date.getDate())}${pad(date.getHours())}${pad(date.getMinutes())}${pad(date.getSeconds())}`
   return `${prefix}${stamp}${pad(nextSequence(ctx), 3)}`
 }

@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { request } from './http'
+import { isReachable, request } from './http'
 
 const fetchMock = vi.fn<typeof fetch>()
 
@@ -38,5 +38,17 @@ describe('the platform request', () => {
     const task = request({ url: '/api/x', method: 'GET' })
     task.abort()
     await expect(task.promise).rejects.toEqual({ errMsg: 'request:fail abort' })
+  })
+})
+
+describe('isReachable', () => {
+  it.each([
+    ['answers, even without letting the app read it', () => Promise.resolve(new Response(null, { status: 200 })), true],
+    ['does not answer at all', () => Promise.reject(new TypeError('Failed to fetch')), false],
+  ])('tells whether a host %s', async (_, answer, reachable) => {
+    fetchMock.mockImplementation(answer)
+    expect(await isReachable('https://files.example.com/a.pdf')).toBe(reachable)
+    // an opaque request: no session, no answer read
+    expect(fetchMock).toHaveBeenCalledWith('https://files.example.com/a.pdf', expect.objectContaining({ method: 'HEAD', mode: 'no-cors', credentials: 'omit' }))
   })
 })

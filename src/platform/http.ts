@@ -201,3 +201,19 @@ export async function downloadFile(url: string, header?: Record<string, string>)
   const blob = await res.blob()
   return { tempFilePath: URL.createObjectURL(blob), statusCode: res.status }
 }
+
+/**
+ * Whether the host of a web address answers at all. A download the browser
+ * refuses to hand to the app (another host without the cross-origin
+ * headers) and a host that cannot be reached fail alike; an opaque request,
+ * whose answer the app never reads, tells them apart: it fails only when
+ * nothing answers.
+ */
+export async function isReachable(url: string): Promise<boolean> {
+  try {
+    await fetch(url, { method: 'HEAD', mode: 'no-cors', credentials: 'omit', cache: 'no-store' })
+    return true
+  } catch {
+    return false
+  }
+}

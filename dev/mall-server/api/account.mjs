@@ -8,6 +8,7 @@
 import { randomInt, randomUUID } from 'node:crypto'
 import { fail, ok, okRows, text } from '../lib.mjs'
 import { accounts, companiesOf, currentCompany, setUserPassword, userPasswordMatches } from '../accounts.mjs'
+import * as clock from '../clock.mjs'
 
 export const DEFAULT_DEMO_EMAIL_CODE = '123456'
 const CAPTCHA_LIFE_MS = 2 * 60 * 1000
@@ -208,7 +209,7 @@ export const routes = [
     path: 'mall/captchaImage',
     handler(ctx) {
       const { captchas } = store(ctx)
-      const now = Date.now()
+      const now = clock.now()
       for (const [id, c] of captchas) if (c.expires < now) captchas.delete(id)
       const code = captchaCode()
       const uuid = randomUUID().replace(/-/g, '')
@@ -222,7 +223,7 @@ export const routes = [
     handler(ctx) {
       const email = String(ctx.query.email ?? '').trim()
       if (!EMAIL.test(email)) return say(ctx, 'emailFormat')
-      store(ctx).emailCodes.set(email.toLowerCase(), { code: emailCode(), expires: Date.now() + EMAIL_CODE_LIFE_MS })
+      store(ctx).emailCodes.set(email.toLowerCase(), { code: emailCode(), expires: clock.now() + EMAIL_CODE_LIFE_MS })
       return { code: 200, msg: text(MSG.emailSent, ctx.language) }
     },
   },
@@ -237,12 +238,12 @@ export const routes = [
       // a captcha is good for one try, right or wrong
       const captcha = state.captchas.get(String(form.uuid))
       state.captchas.delete(String(form.uuid))
-      if (!captcha || captcha.expires < Date.now()) return say(ctx, 'captchaExpired')
+      if (!captcha || captcha.expires < clock.now()) return say(ctx, 'captchaExpired')
       if (String(form.captchaCode).trim() !== captcha.code) return say(ctx, 'captchaWrong')
       if (form.password !== form.rePassword) return say(ctx, 'passwordsDiffer')
       const email = String(form.email).trim().toLowerCase()
       const sent = state.emailCodes.get(email)
-      if (!sent || sent.expires < Date.now() || String(form.smsCode).trim() !== sent.code) return say(ctx, 'emailCodeWrong')
+      if (!sent || sent.expires < clock.now() || String(form.smsCode).trim() !== sent.code) return say(ctx, 'emailCodeWrong')
       const phone = String(form.phonenumber).trim()
       const { users } = accounts(ctx.state, ctx.seed)
       if (users.some((u) => u.phonenumber === phone) || state.registrations.some((r) => r.phonenumber === phone)) return say(ctx, 'phoneTaken')
@@ -266,7 +267,7 @@ export const routes = [
     handler(ctx) {
       const fields = ['companyName', 'contacts', 'contactPhone', 'message']
       if (fields.some((field) => blank(ctx.body[field]))) return say(ctx, 'messageRequired')
-      store(ctx).messages.push({ ...Object.fromEntries(fields.map((f) => [f, String(ctx.body[f])])), userId: ctx.user?.id ?? null, at: new Date().toISOString() })
+      store(ctx).messages.push({ ...Object.fromEntries(fields.map((f) => [f, String(ctx.body[f])])), userId: ctx.user?.id ?? null, at: clock.today().toISOString() })
       return { code: 200, msg: '操作成功' }
     },
   },

@@ -70,6 +70,12 @@ function findMine(ctx, id) {
   return book(ctx).addresses.find((a) => a.userId === ctx.user.id && a.id === String(id)) ?? null
 }
 
+/** A record of the signed-in user's book of this type (0 delivery, 1 invoice-receiving), or null: orders name their address by id. */
+export function addressOf(ctx, id, type) {
+  const record = findMine(ctx, id)
+  return record && record.type === type ? view(record) : null
+}
+
 function makeDefault(ctx, record) {
   for (const other of mine(ctx, record.type)) other.isDefault = other === record
 }

@@ -8,11 +8,9 @@
 // from the seed's `seedDate` to today.
 //
 // Status codes: 1 being processed, 2 processed, 3 closed (withdrawn by the buyer).
-import { dateTime, fail, ok, picture, text } from '../lib.mjs'
+import { dateTime, daysSinceSeed, fail, ok, picture, shiftSeedDate, text } from '../lib.mjs'
 import { leaseOrders, newOrderId, saleOrders } from '../trade-store.mjs'
 
-const MS_PER_DAY = 86400000
-const DATE_TIME = /^(\d{4})-(\d{2})-(\d{2}) (\d{2}):(\d{2}):(\d{2})$/
 const MAX_TEXT = 500
 const MAX_FILES = 10
 const SERVICE_TYPES = new Set(['1', '2', '3', '4'])
@@ -43,27 +41,6 @@ const cents = (value) => {
 const money = (c) => (c / 100).toFixed(2)
 
 // ---------------------------------------------------------------- seed
-
-function parse(value) {
-  const m = DATE_TIME.exec(str(value))
-  return m ? new Date(Number(m[1]), Number(m[2]) - 1, Number(m[3]), Number(m[4]), Number(m[5]), Number(m[6])) : null
-}
-
-function seedShift(seed) {
-  const seedDay = parse(seed.seedDate)
-  if (!seedDay) return 0
-  const today = new Date()
-  const a = new Date(seedDay.getFullYear(), seedDay.getMonth(), seedDay.getDate())
-  const b = new Date(today.getFullYear(), today.getMonth(), today.getDate())
-  return Math.round((b - a) / MS_PER_DAY)
-}
-
-function shifted(value, days) {
-  const date = parse(value)
-  if (!date || !days) return value
-  date.setDate(date.getDate() + days)
-  return dateTime(date)
-}
 
 function seedFile(ctx, file) {
   return {
@@ -118,7 +95,7 @@ function fromOrder(order) {
 
 function seededCases(ctx) {
   const seed = ctx.seed('aftersales')
-  const days = seedShift(seed)
+  const days = daysSinceSeed(seed.seedDate)
   const out = []
   for (const entry of seed.cases ?? []) {
     const order = orderById(ctx, entry.orderSaleId)
@@ -141,8 +118,8 @@ function seededCases(ctx) {
       sender: entry.sender,
       senderMobile: entry.senderMobile,
       senderAddress: entry.senderAddress,
-      createTime: shifted(entry.createTime, days),
-      completionTime: entry.completionTime ? shifted(entry.completionTime, days) : '',
+      createTime: shiftSeedDate(entry.createTime, days),
+      completionTime: entry.completionTime ? shiftSeedDate(entry.completionTime, days) : '',
     })
   }
   return out

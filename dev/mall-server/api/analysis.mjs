@@ -10,6 +10,7 @@
 import { createHmac, randomBytes } from 'node:crypto'
 import { fail, localized, ok, okRows, page, text } from '../lib.mjs'
 import { saleOrders } from '../trade-store.mjs'
+import * as clock from '../clock.mjs'
 
 const MANAGEMENT_ROLES = ['mall_all_order', 'sales_director_cockpit']
 const MS_PER_DAY = 86400000
@@ -40,7 +41,7 @@ const blank = (value) => value === undefined || value === null || String(value).
 const has = (texts, words) => texts.some((t) => typeof t === 'string' && t.toLowerCase().includes(words))
 
 function daysAgo(days, time = '00:00:00') {
-  const date = new Date(Date.now() - days * MS_PER_DAY)
+  const date = new Date(clock.now() - days * MS_PER_DAY)
   return `${dayText(date)} ${time}`
 }
 
@@ -413,7 +414,7 @@ function ownLines(ctx) {
 function monthly(ctx) {
   const base = ctx.seed('analysis').buyerMonthlyBase?.[String(ctx.user.id)] ?? []
   const lines = ownLines(ctx)
-  const now = new Date()
+  const now = clock.today()
   const months = []
   for (let back = 11; back >= 0; back -= 1) {
     const d = new Date(now.getFullYear(), now.getMonth() - back, 1)

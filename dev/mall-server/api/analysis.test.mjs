@@ -2,6 +2,7 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest'
 import { readFileSync } from 'node:fs'
 import { startMallServer } from '../server.mjs'
+import * as clock from '../clock.mjs'
 
 let server
 let demo
@@ -180,7 +181,7 @@ describe('boss order lists', () => {
 describe('buyer statistics', () => {
   it('gives twelve months up to this one, the spend per category with shares, and agreement goods only', async () => {
     const months = await call('statisticalAnalysis/productSalesDataStatistics/userMonthlyProcurementAmount')
-    const now = new Date()
+    const now = clock.today()
     expect(months.data.at(-1).rq).toBe(`${now.getFullYear()}/${String(now.getMonth() + 1).padStart(2, '0')}`)
 
     const categories = await call('statisticalAnalysis/productSalesDataStatistics/userGoodTypeProcurementMoneyAndRatio')

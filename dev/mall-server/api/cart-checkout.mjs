@@ -8,22 +8,29 @@ import { dateTime, fail, ok, okRows, text } from '../lib.mjs'
 import { currentCompany } from '../accounts.mjs'
 import { goodsById, isLease } from '../catalog.mjs'
 import { addLeaseOrder, addSaleOrder, newOrderId, newOrderNo } from '../trade-store.mjs'
-import { quotedPrice } from './inquiry.mjs'
+import * as clock from '../clock.mjs'
+import { addressOf } from './address-help.mjs'
+import { markOrdered, quotationOf } from './inquiry.mjs'
 
 const ID = /^[A-Za-z0-9_-]+$/
 const MAX_NUMBER = 99999999
 /** an unpaid order is cancelled this long after it was placed */
 const PAY_DAYS = 15
 const MS_PER_DAY = 86400000
+/** units of sys_goods_unit sold by measure (米, 千克, 吨, 升); every other unit is counted in whole pieces */
+const MEASURED_UNITS = new Set(['7', '8', '9', '15'])
 
 const MSG = {
   goodsGone: { zh: '商品不存在或已下架', en: 'The goods is no longer available', lo: 'Barang tidak tersedia lagi' },
   lineGone: { zh: '购物车商品不存在', en: 'The basket line no longer exists', lo: 'Baris keranjang tidak ada lagi' },
   number: { zh: '购买数量错误', en: 'Invalid quantity', lo: 'Jumlah tidak valid' },
+  wholePieces: { zh: '该商品按件销售，数量须为整数', en: 'This goods is sold by the piece: the quantity must be a whole number', lo: 'Barang ini dijual per buah: jumlahnya harus bilangan bulat' },
   belowMin: { zh: '购买数量不能小于起订量', en: 'The quantity is below the minimum order', lo: 'Jumlah di bawah pesanan minimum' },
   noLines: { zh: '订单商品不能为空', en: 'The order has no goods', lo: 'Pesanan tidak berisi barang' },
   noAddress: { zh: '请选择收货地址', en: 'Please choose a delivery address', lo: 'Silakan pilih alamat pengiriman' },
+  addressGone: { zh: '收货地址不存在，请重新选择', en: 'The delivery address no longer exists, please choose another', lo: 'Alamat pengiriman tidak ada lagi, silakan pilih yang lain' },
   notPriced: { zh: '该商品需询价后购买', en: 'This goods is sold after a quotation only', lo: 'Barang ini dijual setelah penawaran' },
+  quoteUsed: { zh: '该报价已下单，不能重复购买', en: 'This quotation has already been ordered', lo: 'Penawaran ini sudah dipesan' },
   notLease: { zh: '该商品不可租赁', en: 'This goods cannot be leased', lo: 'Barang ini tidak dapat disewa' },
   period: { zh: '租赁时间错误', en: 'Invalid lease period', lo: 'Periode sewa tidak valid' },
   minDays: { zh: '租赁天数小于起租天数', en: 'The lease is shorter than the minimum', lo: 'Masa sewa kurang dari minimum' },
@@ -51,8 +58,22 @@ function round(value, places = 2) {
   return (sign * Math.round(Number(`${Number(Math.abs(n).toPrecision(15))}e${places}`))) / 10 ** places
 }
 
-/** An amount as the server writes it: text with two decimals ("710.00"). */
-const money = (value) => round(value).toFixed(2)
+/** The value without the noise of float arithmetic (0.1 * 3 is 0.3). */
+const exact = (value) => {
+  const n = Number(value)
+  return Number.isFinite(n) ? Number(n.toPrecision(15)) : 0
+}
+
+/**
+ * An amount as the server writes it: text with at least two decimals
+ * ("710.00"), and every further digit it has: a half-cent tier price stays
+ * "0.105", it is not rounded to the cent.
+ */
+function money(value) {
+  const n = exact(value)
+  const [, fraction = ''] = String(n).split('.')
+  return fraction.length > 2 && !/e/i.test(String(n)) ? String(n) : n.toFixed(2)
+}
 
 /** Whether what the client sent is the amount worked out here, to the cent; an amount not sent counts as a match. */
 const sameAmount = (sent, own) => sent === undefined || (Number.isFinite(num(sent)) && round(num(sent)) === round(own))
@@ -77,9 +98,12 @@ function minQuantityOf(goods) {
   return Number.isFinite(min) && min > 0 ? min : 1
 }
 
+const byThePiece = (goods) => !MEASURED_UNITS.has(String(goods.goodUnit ?? ''))
+
 /** Why `number` may not be bought of `goods` (a MSG key), or '' when it may. */
 function numberProblem(goods, number) {
   if (!Number.isFinite(number) || number <= 0 || number > MAX_NUMBER) return 'number'
+  if (byThePiece(goods) && !Number.isInteger(number)) return 'wholePieces'
   if (number < minQuantityOf(goods)) return 'belowMin'
   return ''
 }
@@ -96,6 +120,27 @@ function postageFor(goods, number) {
 }
 
 const excludingTax = (price, taxRate) => round(price / (1 + (num(taxRate) || 0)), 2)
+
+const isQuoted = (entry) => entry?.inquiryPlanDetailId !== undefined && entry.inquiryPlanDetailId !== '' && entry.inquiryPlanDetailId !== null
+
+/**
+ * What one piece of a line is sold at, or a MSG key: a quoted line at its
+ * quotation (price, currency, postage and tax rate as quoted, and never below
+ * the quantity quoted), catalogue goods at the tier of the quantity.
+ */
+function termsOf(ctx, goods, entry, quantity) {
+  if (isQuoted(entry)) {
+    const quote = quotationOf(ctx, entry.inquiryPlanDetailId, goods.id)
+    if (quote === 'used') return 'quoteUsed'
+    if (quote === 'invalid') return 'notPriced'
+    if (quantity < quote.quantity) return 'belowMin'
+    return { price: quote.price, currency: quote.currency, postage: quote.postage, taxRate: quote.taxRate }
+  }
+  if (!isPriced(goods)) return 'notPriced'
+  const price = num(unitPrice(goods, quantity).price)
+  if (!Number.isFinite(price) || price <= 0) return 'notPriced'
+  return { price, currency: goods.currency, postage: postageFor(goods, quantity), taxRate: goods.taxRate }
+}
 
 const isPriced = (goods) => goods.displayPrice === '1' || goods.displayPrice === 1
 
@@ -122,8 +167,8 @@ function lineRow(line) {
     nameEn: goods.nameEn ?? '',
     nameLo: goods.nameLo ?? '',
     price: zhPrice,
-    // the server writes the English price as text, like the goods record does
-    priceEn: price.priceEn ?? zhPrice.toFixed(2),
+    // the server writes the English price as text, like the goods record does (a half cent included)
+    priceEn: price.priceEn ?? money(zhPrice),
     priceLo: price.priceLo ?? zhPrice,
     model: goods.model ?? '',
     modelEn: goods.modelEn ?? '',
@@ -163,12 +208,23 @@ function invoiceOf(body) {
   return { ...invoice }
 }
 
-function deliveryOf(orderSales) {
+const NO_DELIVERY = { addressId: '', consignee: '', mobile: '', addressDetail: '' }
+
+/**
+ * The delivery address an order names, as the buyer's own book holds it; a
+ * MSG key when the id is not in that book. An order without an address id
+ * has no delivery (a lease is picked up).
+ */
+function deliveryOf(ctx, orderSales) {
+  const id = String(orderSales.addressId ?? '')
+  if (!id) return NO_DELIVERY
+  const address = addressOf(ctx, id, 0)
+  if (!address) return 'addressGone'
   return {
-    addressId: String(orderSales.addressId ?? ''),
-    consignee: String(orderSales.consignee ?? ''),
-    mobile: String(orderSales.mobile ?? ''),
-    addressDetail: String(orderSales.addressDetail ?? ''),
+    addressId: String(address.id),
+    consignee: String(address.consignee ?? ''),
+    mobile: String(address.mobile ?? ''),
+    addressDetail: `${address.area ?? ''}${address.address ?? ''}`,
   }
 }
 
@@ -193,10 +249,10 @@ function orderHead(ctx, now) {
 }
 
 /**
- * A sent sale line checked against the catalogue, or a MSG key. The unit price
- * is the server's own: the tier of the quantity for catalogue goods, the
- * quotation for quoted goods; a line that names another price, or totals that
- * do not follow from it, is refused, so a client that sends wrong money is caught.
+ * A sent sale line checked against the catalogue, or a MSG key. The unit
+ * price, currency and postage are the server's own (termsOf); a line that
+ * names another price or currency, or totals that do not follow from them,
+ * is refused, so a client that sends wrong money is caught.
  */
 function saleLine(ctx, sent) {
   const goods = sent && ID.test(String(sent.goodsId ?? '')) ? goodsById(sent.goodsId) : undefined
@@ -204,13 +260,14 @@ function saleLine(ctx, sent) {
   const quantity = num(sent.quantity ?? sent.number)
   const problem = numberProblem(goods, quantity)
   if (problem) return problem
-  const quoted = sent.inquiryPlanDetailId !== undefined && sent.inquiryPlanDetailId !== '' && sent.inquiryPlanDetailId !== null
-  const ownPrice = quoted ? quotedPrice(ctx, sent.inquiryPlanDetailId, goods.id) : isPriced(goods) ? num(unitPrice(goods, quantity).price) : null
-  if (ownPrice === null || !Number.isFinite(ownPrice) || ownPrice <= 0) return 'notPriced'
-  const taxPrice = ownPrice
-  const total = taxPrice * quantity
+  const terms = termsOf(ctx, goods, sent, quantity)
+  if (typeof terms === 'string') return terms
+  const taxPrice = terms.price
+  const total = exact(taxPrice * quantity)
+  const sentCurrency = sent.currency === undefined || sent.currency === null ? '' : String(sent.currency)
+  if (sentCurrency && sentCurrency !== terms.currency) return 'price'
   if (!sameAmount(sent.taxPrice ?? sent.price, taxPrice) || !sameAmount(sent.totalTaxPrice, total)) return 'price'
-  const net = excludingTax(taxPrice, goods.taxRate)
+  const net = excludingTax(taxPrice, terms.taxRate)
   return {
     id: newOrderId(ctx),
     goodsId: goods.id,
@@ -223,31 +280,41 @@ function saleLine(ctx, sent) {
     totalTaxPrice: money(total),
     excludingTax: money(net),
     totalExcludingTax: money(net * quantity),
-    currency: goods.currency,
-    postage: money(postageFor(goods, quantity)),
+    currency: terms.currency,
+    postage: money(terms.postage),
     orderType: String(sent.orderType ?? '4'),
-    inquiryPlanDetailId: sent.inquiryPlanDetailId ?? '',
+    inquiryPlanDetailId: isQuoted(sent) ? String(sent.inquiryPlanDetailId) : '',
     goodStatus: 1,
     goodsStatus: 0,
   }
 }
 
-const sumOf = (lines, field) => lines.reduce((sum, l) => sum + num(l[field]), 0)
+const sumOf = (lines, field) => exact(lines.reduce((sum, l) => sum + num(l[field]), 0))
 
 function saveSaleOrders(ctx) {
   const orderSales = ctx.body?.orderSales
   if (!orderSales || typeof orderSales !== 'object') return say(ctx, 'noLines')
   const sent = Array.isArray(orderSales.orderSaleDetailList) ? orderSales.orderSaleDetailList : []
   if (!sent.length) return say(ctx, 'noLines')
-  const delivery = deliveryOf(orderSales)
-  if (!delivery.addressId || !delivery.consignee) return say(ctx, 'noAddress')
+  if (!String(orderSales.addressId ?? '')) return say(ctx, 'noAddress')
+  const delivery = deliveryOf(ctx, orderSales)
+  if (typeof delivery === 'string') return say(ctx, delivery)
   const lines = []
+  const quotes = new Set()
   for (const entry of sent) {
     const line = saleLine(ctx, entry)
     if (typeof line === 'string') return say(ctx, line)
+    // one quotation line is one purchase, also within one order
+    if (line.inquiryPlanDetailId) {
+      if (quotes.has(line.inquiryPlanDetailId)) return say(ctx, 'quoteUsed')
+      quotes.add(line.inquiryPlanDetailId)
+    }
     lines.push(line)
   }
-  if (!sameAmount(orderSales.amount ?? 0, sumOf(lines, 'totalTaxPrice'))) return say(ctx, 'amount')
+  // the checkout's one amount only adds up for lines of one currency; lines of
+  // several become an order per currency, each with its own amount
+  const currencies = new Set(lines.map((l) => l.currency))
+  if (currencies.size === 1 && !sameAmount(orderSales.amount ?? 0, sumOf(lines, 'totalTaxPrice'))) return say(ctx, 'amount')
   // one order per currency and order kind: an order is paid in one currency
   const groups = new Map()
   for (const line of lines) {
@@ -255,7 +322,7 @@ function saveSaleOrders(ctx) {
     if (!groups.has(key)) groups.set(key, [])
     groups.get(key).push(line)
   }
-  const now = new Date()
+  const now = clock.today()
   const invoice = invoiceOf(orderSales.orderInvoice)
   const created = [...groups.values()].map((group) => {
     const taxAmount = money(sumOf(group, 'totalTaxPrice'))
@@ -275,6 +342,7 @@ function saveSaleOrders(ctx) {
       orderSaleDetailList: group,
     })
   })
+  markOrdered(ctx, quotes)
   // bought goods leave the shopping cart
   if (String(orderSales.isShoping) === '1') {
     const bought = new Set(lines.map((l) => String(l.goodsId)))
@@ -313,15 +381,17 @@ function saveLeaseOrder(ctx) {
   const band = tierFor(goods.goodsStepPricingList, days)
   if (!band) return say(ctx, 'noBand')
   // the server prices the lease itself: the page's figures are only what it showed
-  const leaseAmount = round(num(band.price) * days * quantity)
+  const leaseAmount = exact(num(band.price) * days * quantity)
   const depositAmount = num(goods.depositAmount) || 0
-  const amount = round(leaseAmount + depositAmount)
+  const amount = exact(leaseAmount + depositAmount)
   // the order must be what the buyer was shown: the rent of all pieces, the deposit and their sum
   if (!sameAmount(first.totalTaxPrice, leaseAmount) || !sameAmount(order.leaseAmount, leaseAmount) || !sameAmount(order.depositAmount, depositAmount)) {
     return say(ctx, 'price')
   }
   if (!sameAmount(order.amount ?? 0, amount)) return say(ctx, 'amount')
-  const now = new Date()
+  const delivery = deliveryOf(ctx, order)
+  if (typeof delivery === 'string') return say(ctx, delivery)
+  const now = clock.today()
   const line = {
     id: newOrderId(ctx),
     goodsId: goods.id,
@@ -357,7 +427,7 @@ function saveLeaseOrder(ctx) {
     takeContacts: String(goods.takeContacts ?? ''),
     takePhone: String(goods.takePhone ?? ''),
     takeAddress: String(goods.takeAddress ?? ''),
-    ...deliveryOf(order),
+    ...delivery,
     postage: money(0),
     orderInvoice: invoiceOf(order.orderInvoice),
     orderLeaseDetailList: [line],
@@ -441,15 +511,17 @@ export const routes = [
         const quantity = num(entry.quantity)
         const problem = numberProblem(goods, quantity)
         if (problem) return say(ctx, problem)
-        // catalogue goods take their tier price; quoted goods keep the price of their quotation
-        const taxPrice = isPriced(goods) ? num(unitPrice(goods, quantity).price) || 0 : num(entry.taxPrice) || 0
+        // catalogue goods take their tier price; quoted lines keep their quotation's price and postage
+        const terms = termsOf(ctx, goods, entry, quantity)
+        if (typeof terms === 'string') return say(ctx, terms)
         list.push({
           goodsId: goods.id,
           quantity,
-          taxPrice,
-          excludingTax: excludingTax(taxPrice, goods.taxRate),
-          totalTaxPrice: round(taxPrice * quantity),
-          postage: postageFor(goods, quantity),
+          taxPrice: terms.price,
+          excludingTax: excludingTax(terms.price, terms.taxRate),
+          totalTaxPrice: exact(terms.price * quantity),
+          postage: terms.postage,
+          currency: terms.currency,
         })
       }
       return ok({ orderSaleDetailList: list })

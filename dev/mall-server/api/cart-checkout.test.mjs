@@ -5,6 +5,9 @@ import { startMallServer } from '../server.mjs'
 const BEARING = '1765571585630147001' // 6.8 below 10 pieces, 6.46 from 10; postage 0
 const ROLLER = '1765571585630147005' // 28; postage 15 a line below 10 pieces, free from 10
 const WASHER = '1765571585630147032' // price on request, minimum 500
+const NUT = '1765571585630147027' // by the piece, from 200: 0.12, 0.115 from 2000, 0.105 from 10000
+const PROFILE = '1765571585630147068' // aluminium profile by the metre, from 6: 18.5, 17.58 from 60
+const CABLE = '1765571585630147099' // by the metre, on request; postage 15 from 100 to 1000 metres
 const FORKLIFT = '1765571585630148001' // lease: 3-7 days 260, 7-30 days 221; deposit 8000; 7 in stock; from 3 days
 
 let server
@@ -63,12 +66,17 @@ describe('baskets', () => {
   it('changes a quantity within the minimum and the maximum and answers the re-priced line', async () => {
     await add(BEARING)
     const [line] = await list()
-    const raised = await call('cart/cart', { method: 'PUT', body: { ...line, number: 12.5 } })
-    expect(raised.body).toMatchObject({ code: 200, data: { number: 12.5, price: 6.46 } })
+    const raised = await call('cart/cart', { method: 'PUT', body: { ...line, number: 12 } })
+    expect(raised.body).toMatchObject({ code: 200, data: { number: 12, price: 6.46 } })
     for (const number of [0, -1, 100000000, 'x']) {
       expect((await call('cart/cart', { method: 'PUT', body: { ...line, number } })).body.code).toBe(500)
     }
-    expect((await list())[0].number).toBe(12.5)
+    // bearings are counted in pieces; profiles are sold by the metre
+    expect((await call('cart/cart', { method: 'PUT', body: { ...line, number: 12.5 } })).body.msg).toBe('该商品按件销售，数量须为整数')
+    expect((await list())[0].number).toBe(12)
+    await add(PROFILE)
+    const profile = (await list()).find((l) => l.goodsId === PROFILE)
+    expect((await call('cart/cart', { method: 'PUT', body: { ...profile, number: 60.5 } })).body.data).toMatchObject({ number: 60.5, price: 17.58 })
     await add(WASHER, '1')
     const [washer] = await list('1')
     expect((await call('cart/cart', { method: 'PUT', body: { ...washer, number: 499 } })).body.msg).toBe('购买数量不能小于起订量')
@@ -120,12 +128,27 @@ describe('re-pricing', () => {
     expect(answer.body.data.orderSaleDetailList[0]).toMatchObject({ taxPrice: 28, excludingTax: 24.78, postage: 0 })
     const few = await call('sale/sale/calculatePrice', { method: 'POST', body: { orderSaleDetails: [{ goodsId: BEARING, quantity: 10, taxPrice: 6.8 }] } })
     expect(few.body.data.orderSaleDetailList[0].taxPrice).toBe(6.46)
-    const quoted = await call('sale/sale/calculatePrice', { method: 'POST', body: { orderSaleDetails: [{ goodsId: WASHER, quantity: 600, taxPrice: 0.18 }] } })
-    expect(quoted.body.data.orderSaleDetailList[0].taxPrice).toBe(0.18)
+  })
+
+  it('keeps a quoted line at its quotation: price, currency and postage as quoted, whatever the client names', async () => {
+    const quoted = await call('sale/sale/calculatePrice', {
+      method: 'POST',
+      body: { orderSaleDetails: [{ goodsId: CABLE, quantity: 320, taxPrice: 99, inquiryPlanDetailId: CABLE_QUOTE }] },
+    })
+    expect(quoted.body.data.orderSaleDetailList[0]).toMatchObject({ taxPrice: 38.6, excludingTax: 38.6, postage: 0, currency: 'USD' })
+    // below the quoted quantity, or without a quotation, goods on request have no price
+    const below = await call('sale/sale/calculatePrice', { method: 'POST', body: { orderSaleDetails: [{ goodsId: CABLE, quantity: 200, taxPrice: 38.6, inquiryPlanDetailId: CABLE_QUOTE }] } })
+    expect(below.body.msg).toBe('购买数量不能小于起订量')
+    const unquoted = await call('sale/sale/calculatePrice', { method: 'POST', body: { orderSaleDetails: [{ goodsId: WASHER, quantity: 600, taxPrice: 0.18 }] } })
+    expect(unquoted.body.msg).toBe('该商品需询价后购买')
   })
 })
 
-const ADDRESS = { addressId: '501', consignee: '王工', mobile: '13812345678', addressDetail: '江苏省,苏州市,昆山市前进东路 1288 号' }
+// the demo buyer's default delivery address, as the address book keeps it
+const ADDRESS = { addressId: '1849120000000000101', consignee: '王建国', mobile: '13862571208', addressDetail: '江苏省,苏州市,昆山市开发区前进东路 1288 号 华东精工 3 号仓库收货处' }
+const CABLE_QUOTE = '1831000000000010502' // XJ202604080006: USD 38.60 x 300 metres, tax 0, postage 0
+const WASHER_QUOTE = '1831000000000010501' // the same request: CNY 0.18 x 5000
+const ACTUATOR_QUOTE = '1831000000000010402' // XJ202604120005: CNY 3520 x 6, postage 120
 
 function orderSales(lines, fields = {}) {
   return {
@@ -157,7 +180,7 @@ describe('sale orders', () => {
     const [order] = answer.body.data
     expect(answer.body.data).toHaveLength(1)
     // amounts come back as the server writes them, text with two decimals
-    expect(order).toMatchObject({ status: 6, settleMethod: 1, amount: '76.40', taxAmount: '76.40', freeShippingPrice: '15.00', consignee: '王工', orderInvoice: null })
+    expect(order).toMatchObject({ status: 6, settleMethod: 1, amount: '76.40', taxAmount: '76.40', freeShippingPrice: '15.00', ...ADDRESS, orderInvoice: null })
     expect(order.no).toMatch(/^SO\d{17}$/)
     expect(order).not.toHaveProperty('userId')
     const days = (new Date(order.createTimeExtended.replace(' ', 'T')) - new Date(order.createTime.replace(' ', 'T'))) / 86400000
@@ -183,34 +206,67 @@ describe('sale orders', () => {
     expect(answer.body.data[0].orderInvoice).toMatchObject(invoice)
   })
 
+  it('delivers to the address as the buyer\'s book keeps it, not as the client writes it', async () => {
+    const line = { goodsId: BEARING, quantity: 1, taxPrice: 6.8, orderType: '4' }
+    const answer = await call('sale/sale/save', { method: 'POST', body: { orderSales: orderSales([line], { amount: 6.8, consignee: '别人', addressDetail: '别处' }) } })
+    expect(answer.body.data[0]).toMatchObject(ADDRESS)
+  })
+
+  const bought = (entry) => ({ ...entry, number: entry.quantity, price: entry.taxPrice, orderType: entry.orderType ?? '4' })
+
+  it.each([
+    ['the lower bound of a tier', [{ goodsId: BEARING, quantity: 10, taxPrice: 6.46 }], 64.6, [['6.46', '64.60']]],
+    ['a quantity just below the next tier', [{ goodsId: BEARING, quantity: 49, taxPrice: 6.46 }], 316.54, [['6.46', '316.54']]],
+    ['an open-ended tier', [{ goodsId: BEARING, quantity: 50, taxPrice: 6.12 }], 306, [['6.12', '306.00']]],
+    ['half-cent tiers', [{ goodsId: NUT, quantity: 2001, taxPrice: 0.115 }, { goodsId: NUT, quantity: 10000, taxPrice: 0.105 }], 1280.115, [['0.115', '230.115'], ['0.105', '1050.00']]],
+    ['a fraction of a metre', [{ goodsId: PROFILE, quantity: 6.5, taxPrice: 18.5 }], 120.25, [['18.50', '120.25']]],
+    ['a CNY quotation', [{ goodsId: WASHER, quantity: 5000, taxPrice: 0.18, inquiryPlanDetailId: WASHER_QUOTE }], 900, [['0.18', '900.00']]],
+  ])('accepts an honest order at %s', async (_, lines, amount, prices) => {
+    const answer = await call('sale/sale/save', { method: 'POST', body: { orderSales: orderSales(lines.map(bought), { amount }) } })
+    expect(answer.body.code).toBe(200)
+    expect(answer.body.data.flatMap((o) => o.orderSaleDetailList.map((l) => [l.taxPrice, l.totalTaxPrice]))).toEqual(prices)
+  })
+
+  it('sells a USD quotation line in dollars, in an order of its own, with the quotation\'s postage', async () => {
+    const lines = [
+      { goodsId: BEARING, quantity: 2, taxPrice: 6.8, currency: 'CNY' },
+      { goodsId: CABLE, quantity: 300, taxPrice: 38.6, totalTaxPrice: 11580, currency: 'USD', inquiryPlanDetailId: CABLE_QUOTE },
+    ]
+    const answer = await call('sale/sale/save', { method: 'POST', body: { orderSales: orderSales(lines.map(bought), { amount: 11593.6 }) } })
+    expect(answer.body.code).toBe(200)
+    expect(answer.body.data.map((o) => [o.amount, o.postage, o.orderSaleDetailList.map((l) => [l.currency, l.totalTaxPrice, l.postage, l.excludingTax])])).toEqual([
+      ['13.60', '0.00', [['CNY', '13.60', '0.00', '6.02']]],
+      ['11580.00', '0.00', [['USD', '11580.00', '0.00', '38.60']]],
+    ])
+    // the request has been ordered from: none of its lines is sold again
+    const plan = (await call('inquiry/inquiryPlan/1830000000000000105')).body.data
+    expect(plan.status).toBe('6')
+    const again = await call('sale/sale/save', { method: 'POST', body: { orderSales: orderSales([bought(lines[1])], { amount: 11580 }) } })
+    expect(again.body).toEqual({ code: 500, msg: '该报价已下单，不能重复购买' })
+    expect((await call(`inquiry/inquiryPlan/checkInfo/${CABLE_QUOTE}`)).body).toMatchObject({ code: 500 })
+  })
+
+  const quotedLine = (fields = {}) => bought({ goodsId: '1765571585630147104', quantity: 6, taxPrice: 3520, orderType: '5', inquiryPlanDetailId: ACTUATOR_QUOTE, ...fields })
+
   it.each([
     ['no lines', orderSales([]), '订单商品不能为空'],
     ['no address', orderSales([{ goodsId: BEARING, quantity: 1, taxPrice: 6.8 }], { addressId: '' }), '请选择收货地址'],
+    ['an address not in the buyer\'s book', orderSales([{ goodsId: BEARING, quantity: 1, taxPrice: 6.8 }], { amount: 6.8, addressId: '501' }), '收货地址不存在，请重新选择'],
+    ['another buyer\'s address', orderSales([{ goodsId: BEARING, quantity: 1, taxPrice: 6.8 }], { amount: 6.8, addressId: '1849120000000000301' }), '收货地址不存在，请重新选择'],
+    ['an invoice-receiving address to deliver to', orderSales([{ goodsId: BEARING, quantity: 1, taxPrice: 6.8 }], { amount: 6.8, addressId: '1849120000000000201' }), '收货地址不存在，请重新选择'],
     ['a quantity below the minimum', orderSales([{ goodsId: WASHER, quantity: 10, taxPrice: 0.2 }]), '购买数量不能小于起订量'],
+    ['1.5 of goods sold by the piece', orderSales([{ goodsId: BEARING, quantity: 1.5, taxPrice: 6.8 }], { amount: 10.2 }), '该商品按件销售，数量须为整数'],
     ['an unknown goods', orderSales([{ goodsId: '42', quantity: 1, taxPrice: 1 }]), '商品不存在或已下架'],
     // 10 bearings take the tier price 6.46: the old price with the new quantity is wrong money
     ['a quantity at the price of another tier', orderSales([{ goodsId: BEARING, quantity: 10, taxPrice: 6.8, totalTaxPrice: 68 }], { amount: 68 }), '商品价格已变动，请重新下单'],
     ['an amount that is not the sum of its lines', orderSales([{ goodsId: BEARING, quantity: 10, taxPrice: 6.46 }], { amount: 60 }), '订单金额有误，请重新下单'],
     ['a goods sold on quotation only, without a quotation', orderSales([{ goodsId: WASHER, quantity: 500, taxPrice: 0 }]), '该商品需询价后购买'],
     ['a price of 0 for a catalogue goods', orderSales([{ goodsId: ROLLER, quantity: 1, taxPrice: 0 }]), '商品价格已变动，请重新下单'],
+    ['a quoted line in another currency than quoted', orderSales([quotedLine({ currency: 'USD' })], { amount: 21120 }), '商品价格已变动，请重新下单'],
+    ['a quoted line below the quantity quoted', orderSales([quotedLine({ quantity: 5 })], { amount: 17600 }), '购买数量不能小于起订量'],
+    ['one quotation line twice', orderSales([quotedLine(), quotedLine()], { amount: 42240 }), '该报价已下单，不能重复购买'],
   ])('refuses an order with %s', async (_, body, msg) => {
     expect((await call('sale/sale/save', { method: 'POST', body: { orderSales: body } })).body).toEqual({ code: 500, msg })
-  })
-})
-
-describe('quoted sale lines', () => {
-  it('sells a quoted line at its quotation only', async () => {
-    const plan = (await call('inquiry/inquiryPlan/1830000000000000104')).body.data
-    const valid = plan.inquiryPlanDetailList.find((l) => Number(l.priceValidityStatus) === 1)
-    const expired = plan.inquiryPlanDetailList.find((l) => Number(l.priceValidityStatus) !== 1)
-    const quoted = (entry, taxPrice) => ({ goodsId: entry.goodsId, quantity: entry.inquiryNumber, taxPrice, orderType: '4', inquiryPlanDetailId: entry.id })
-    const save = (entry, taxPrice) =>
-      call('sale/sale/save', { method: 'POST', body: { orderSales: orderSales([quoted(entry, taxPrice)], { amount: taxPrice * entry.inquiryNumber }) } })
-    expect((await save(valid, Number(valid.price) + 1)).body.msg).toBe('商品价格已变动，请重新下单')
-    expect((await save(expired, Number(expired.price ?? 1))).body.msg).toBe('该商品需询价后购买')
-    const sold = await save(valid, Number(valid.price))
-    expect(sold.body.code).toBe(200)
-    expect(sold.body.data[0].orderSaleDetailList[0]).toMatchObject({ inquiryPlanDetailId: valid.id, taxPrice: Number(valid.price).toFixed(2) })
   })
 })
 

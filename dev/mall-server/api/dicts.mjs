@@ -1,6 +1,11 @@
 // Server dictionaries: entries of one type in server order, with the bookkeeping fields the
 // real server sends beside the four the app reads (dictValue, dictLabel, dictLabelLo, remark).
-import { ok, okPage } from '../lib.mjs'
+// Like a mall server that serves three languages, `dictLabel` is in the language the request
+// names (the seed keeps the English text as `dictLabelEn`), while `dictLabelLo` stays the
+// Indonesian text whatever the request names. A remark that is text for the buyer to read has
+// its translations beside it (`remarkEn`, `remarkLo`); codes kept in remark (a currency symbol,
+// a service type) have none and read the same in every language.
+import { localized, ok, okPage } from '../lib.mjs'
 
 function entriesOf(ctx, type) {
   const dicts = ctx.seed('dicts')
@@ -11,9 +16,9 @@ function entriesOf(ctx, type) {
     dictSort: i + 1,
     dictType: type,
     dictValue: e.dictValue,
-    dictLabel: e.dictLabel,
+    dictLabel: localized(e, 'dictLabel', ctx.language),
     dictLabelLo: e.dictLabelLo ?? '',
-    remark: e.remark ?? '',
+    remark: localized(e, 'remark', ctx.language),
     cssClass: '',
     listClass: 'default',
     isDefault: i === 0 ? 'Y' : 'N',

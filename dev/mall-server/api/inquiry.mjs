@@ -5,10 +5,11 @@
 // catalogue, in the caller's language, when they are sent.
 import { dateTime, fail, localized, ok, okPage } from '../lib.mjs'
 import { goodsById } from '../catalog.mjs'
+import * as clock from '../clock.mjs'
 
 const ID = /^[A-Za-z0-9_-]+$/
 const NOT_FOUND = '询价单不存在'
-const STATUS = { cancelled: '0', draft: '1', review: '2', waiting: '4', quoted: '5' }
+const STATUS = { cancelled: '0', draft: '1', review: '2', waiting: '4', quoted: '5', ordered: '6' }
 /** requests the platform still has to answer */
 const UNDER_WAY = new Set([STATUS.review, STATUS.waiting])
 
@@ -30,7 +31,7 @@ function findPlan(ctx, id) {
 function nextId(ctx, prefix) {
   const s = store(ctx)
   s.sequence += 1
-  return `${prefix}${String(Date.now()).slice(-9)}${String(s.sequence).padStart(6, '0')}`
+  return `${prefix}${String(clock.now()).slice(-9)}${String(s.sequence).padStart(6, '0')}`
 }
 
 function unitName(ctx, goods) {
@@ -99,7 +100,7 @@ function quantityOf(value) {
 
 const DAY = /^\d{4}-\d{1,2}-\d{1,2}$/
 
-function stampNo(ctx, date = new Date()) {
+function stampNo(ctx, date = clock.today()) {
   const p = (n) => String(n).padStart(2, '0')
   const s = store(ctx)
   s.sequence += 1
@@ -138,21 +139,48 @@ function requestOf(ctx) {
   return { status, lines, fileList: attachmentsOf(fileList), language }
 }
 
-/**
- * The unit price of a quoted line that may still be bought (its request quoted,
- * its quotation valid, the same goods), or null: the sale save prices quoted
- * lines by their quotation, never by what the client sends.
- */
-export function quotedPrice(ctx, detailId, goodsId) {
+/** The request and line of a quotation line id, among the buyer's own. */
+function findLine(ctx, detailId) {
   if (!ID.test(String(detailId ?? ''))) return null
   for (const plan of plansOf(ctx)) {
     const line = plan.lines.find((l) => l.id === String(detailId))
-    if (!line) continue
-    const valid = plan.status === STATUS.quoted && Number(line.priceValidityStatus) === 1 && String(line.goodsId) === String(goodsId)
-    const price = Number(line.price)
-    return valid && line.price !== null && line.price !== '' && Number.isFinite(price) ? price : null
+    if (line) return { plan, line }
   }
   return null
+}
+
+const hasPrice = (price) => price !== null && price !== undefined && price !== '' && Number.isFinite(Number(price)) && Number(price) > 0
+
+/**
+ * What a quoted line is sold at (its price, currency, postage and tax rate,
+ * and the quantity quoted), or why it cannot be bought: 'used' once its
+ * request has been ordered from, 'invalid' when it is not quoted, no longer
+ * valid or names other goods. The sale save and the re-pricing take quoted
+ * lines from here, never from what the client sends.
+ */
+export function quotationOf(ctx, detailId, goodsId) {
+  const found = findLine(ctx, detailId)
+  if (!found) return 'invalid'
+  const { plan, line } = found
+  if (plan.status === STATUS.ordered) return 'used'
+  const record = lineRecord(ctx, plan, line)
+  const valid = plan.status === STATUS.quoted && Number(record.priceValidityStatus) === 1 && String(line.goodsId) === String(goodsId)
+  if (!valid || !hasPrice(record.price)) return 'invalid'
+  return {
+    price: Number(record.price),
+    currency: String(record.currency),
+    postage: Number(record.postage) || 0,
+    taxRate: Number(record.taxRate) || 0,
+    quantity: Number(record.inquiryNumber),
+  }
+}
+
+/** The requests the lines were bought from move on from "已报价", so that no quotation is bought twice. */
+export function markOrdered(ctx, detailIds) {
+  for (const id of detailIds) {
+    const found = findLine(ctx, id)
+    if (found && found.plan.status === STATUS.quoted) found.plan.status = STATUS.ordered
+  }
 }
 
 export const routes = [
@@ -309,12 +337,11 @@ export const routes = [
       if (ids.length === 0 || !ids.every((id) => ID.test(id))) return fail('请选择要下单的商品')
       const entries = []
       for (const id of ids) {
-        for (const plan of plansOf(ctx)) {
-          const line = plan.lines.find((l) => l.id === id)
-          // only quoted requests with a quotation still valid can be bought
-          if (line && plan.status === STATUS.quoted && Number(line.priceValidityStatus) === 1) entries.push(lineRecord(ctx, plan, line))
-        }
+        const found = findLine(ctx, id)
+        // only quoted requests with a quotation still valid can be bought, and only once
+        if (found && typeof quotationOf(ctx, id, found.line.goodsId) === 'object') entries.push(lineRecord(ctx, found.plan, found.line))
       }
+      if (entries.length === 0) return fail('所选商品的报价已失效或已下单')
       return ok(entries)
     },
   },

@@ -9,6 +9,7 @@
 import { randomBytes } from 'node:crypto'
 import { fail, text } from '../lib.mjs'
 import { accounts, findUser, setUserPassword } from '../accounts.mjs'
+import * as clock from '../clock.mjs'
 
 const RESET_TOKEN_LIFE_MS = 10 * 60 * 1000
 
@@ -53,16 +54,16 @@ function identityVerification(ctx) {
   // a captcha is good for one try, right or wrong
   const captcha = captchas.get(String(form.uuid))
   captchas.delete(String(form.uuid))
-  if (!captcha || captcha.expires < Date.now()) return say(ctx, 'captchaExpired')
+  if (!captcha || captcha.expires < clock.now()) return say(ctx, 'captchaExpired')
   if (String(form.captchaCode).trim() !== captcha.code) return say(ctx, 'captchaWrong')
   const email = String(form.email).trim().toLowerCase()
   const user = userByLoginName(ctx, form.phonenumber)
   if (!user || user.status !== '0' || (user.email || '').toLowerCase() !== email) return say(ctx, 'noMatch')
   const sent = emailCodes.get(email)
-  if (!sent || sent.expires < Date.now() || String(form.smsCode).trim() !== sent.code) return say(ctx, 'emailCodeWrong')
+  if (!sent || sent.expires < clock.now() || String(form.smsCode).trim() !== sent.code) return say(ctx, 'emailCodeWrong')
   emailCodes.delete(email)
   const token = randomBytes(24).toString('hex')
-  resets(ctx).set(token, { userId: user.id, expires: Date.now() + RESET_TOKEN_LIFE_MS })
+  resets(ctx).set(token, { userId: user.id, expires: clock.now() + RESET_TOKEN_LIFE_MS })
   return { code: 200, msg: text(MSG.verified, ctx.language), token }
 }
 
@@ -70,7 +71,7 @@ function resetPwd(ctx) {
   const form = ctx.body || {}
   const tokens = resets(ctx)
   const reset = typeof form.token === 'string' ? tokens.get(form.token) : undefined
-  if (!reset || reset.expires < Date.now()) return say(ctx, 'tokenInvalid')
+  if (!reset || reset.expires < clock.now()) return say(ctx, 'tokenInvalid')
   const { password, rePassword } = form
   if (typeof password !== 'string' || password.length < 6 || password.length > 20) return say(ctx, 'passwordLength')
   if (password !== rePassword) return say(ctx, 'passwordsDiffer')

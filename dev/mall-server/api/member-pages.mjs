@@ -5,7 +5,7 @@
 // These endpoints speak the member module's dialect: lower snake case fields, `page`
 // (from 1, fifteen a page) instead of pageNum/pageSize, and a page object under
 // `data.list` whose `data` holds the rows.
-import { dateTime, fail, localized, ok, picture, text } from '../lib.mjs'
+import { dateTime, daysSinceSeed, fail, localized, ok, picture, shiftSeedFields, text } from '../lib.mjs'
 
 const PER_PAGE = 15
 const MONEY = /^\d{1,6}(\.\d{1,2})?$/
@@ -73,8 +73,11 @@ function centreState(ctx, coupon) {
 function centreCoupons(ctx) {
   // the coupons the storefront hands out, with how long they last, then the ones already gone
   const catalogue = ctx.seed('storefront').coupons ?? []
+  // both seeds are written for one day: the periods move from it to today together
+  const days = daysSinceSeed(seedOf(ctx).seedDate)
   return seedOf(ctx).couponCentre.map((entry) => {
-    const { stock: _s, ...base } = { ...(catalogue.find((c) => c.coupon_id === entry.coupon_id) ?? {}), ...entry }
+    const merged = shiftSeedFields({ ...(catalogue.find((c) => c.coupon_id === entry.coupon_id) ?? {}), ...entry }, ['start_time', 'end_time'], days)
+    const { stock: _s, ...base } = merged
     return { ...base, state: centreState(ctx, { ...base, stock: entry.stock }) }
   })
 }

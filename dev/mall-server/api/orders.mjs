@@ -4,15 +4,11 @@
 // tracking events come from the same seed file (`logistics`, by order id).
 //
 // The seed is written for the day in its `seedDate`: on first use in a scope the dates of the
-// seeded orders and their tracking events are moved forward by whole days to today, so payment
+// seeded orders (../trade-store.mjs) and their tracking events are moved forward by whole days to today, so payment
 // deadlines, receipt deadlines and lease periods stay as near as they were on that day.
-import { dateTime, fail, ok, okRows, page, text } from '../lib.mjs'
+import { dateTime, daysSinceSeed, fail, ok, okRows, page, shiftSeedFields, text } from '../lib.mjs'
 import { leaseOrders, saleOrders } from '../trade-store.mjs'
 
-const MS_PER_DAY = 86400000
-const DATE_TIME = /^(\d{4})-(\d{2})-(\d{2}) (\d{2}):(\d{2}):(\d{2})$/
-const ORDER_DATES = ['createTime', 'createTimeExtended', 'signForTimeExtended', 'cancelTime', 'completionTime', 'payTime']
-const LINE_DATES = ['leaseStartTime', 'leaseEndTime']
 const MAX_TEXT = 500
 
 const MSG = {
@@ -33,58 +29,13 @@ const MSG = {
 const say = (ctx, key) => fail(text(MSG[key], ctx.language))
 const done = (ctx, key) => ({ code: 200, msg: text(MSG[key], ctx.language) })
 
-// ---------------------------------------------------------------- seed dates
-
-function parse(value) {
-  const m = DATE_TIME.exec(String(value ?? ''))
-  return m ? new Date(Number(m[1]), Number(m[2]) - 1, Number(m[3]), Number(m[4]), Number(m[5]), Number(m[6])) : null
-}
-
-function shifted(value, days) {
-  const date = parse(value)
-  if (!date) return value
-  date.setDate(date.getDate() + days)
-  return dateTime(date)
-}
-
-/** Whole days from the seed's own day to today (0 when the seed names no day). */
-function seedShift(ctx) {
-  const seedDay = parse(ctx.seed('orders').seedDate)
-  if (!seedDay) return 0
-  const today = new Date()
-  const a = new Date(seedDay.getFullYear(), seedDay.getMonth(), seedDay.getDate())
-  const b = new Date(today.getFullYear(), today.getMonth(), today.getDate())
-  return Math.round((b - a) / MS_PER_DAY)
-}
-
-function shiftRecord(record, days, fields) {
-  for (const field of fields) if (record[field]) record[field] = shifted(record[field], days)
-}
-
-/** Moves the seeded orders of this scope to today, once. */
-function ageSeed(ctx) {
-  if (ctx.state.ordersAged) return
-  ctx.state.ordersAged = true
-  const days = seedShift(ctx)
-  if (!days) return
-  const seed = ctx.seed('orders')
-  const seeded = new Set([...(seed.saleOrders ?? []), ...(seed.leaseOrders ?? [])].map((o) => String(o.id)))
-  for (const order of [...saleOrders(ctx), ...leaseOrders(ctx)]) {
-    if (!seeded.has(String(order.id))) continue
-    shiftRecord(order, days, ORDER_DATES)
-    for (const line of order.orderLeaseDetailList ?? []) shiftRecord(line, days, LINE_DATES)
-  }
-}
-
 // ---------------------------------------------------------------- lookups
 
 function sales(ctx) {
-  ageSeed(ctx)
   return saleOrders(ctx).filter((o) => String(o.userId) === String(ctx.user.id))
 }
 
 function leases(ctx) {
-  ageSeed(ctx)
   return leaseOrders(ctx).filter((o) => String(o.userId) === String(ctx.user.id))
 }
 
@@ -201,8 +152,8 @@ function confirmReceipt(ctx) {
 
 function trackingOf(ctx, order) {
   const rows = ctx.seed('orders').logistics?.[String(order.id)] ?? []
-  const days = seedShift(ctx)
-  return rows.map((row) => ({ ...structuredClone(row), time: days ? shifted(row.time, days) : row.time }))
+  const days = daysSinceSeed(ctx.seed('orders').seedDate)
+  return rows.map((row) => shiftSeedFields(structuredClone(row), ['time'], days))
 }
 
 function addComment(ctx) {

@@ -1,6 +1,7 @@
 // @vitest-environment node
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest'
 import { startMallServer } from '../server.mjs'
+import * as clock from '../clock.mjs'
 
 let server
 let token
@@ -80,8 +81,8 @@ describe('order lists', () => {
   it('moves the seeded deadlines to today, so an open order still has days to pay', async () => {
     const [order] = await ofStatus('6')
     const deadline = new Date(order.createTimeExtended.replace(' ', 'T'))
-    expect(deadline.getTime()).toBeGreaterThan(Date.now())
-    expect(deadline.getTime() - Date.now()).toBeLessThan(16 * 86400000)
+    expect(deadline.getTime()).toBeGreaterThan(clock.now())
+    expect(deadline.getTime() - clock.now()).toBeLessThan(16 * 86400000)
   })
 
   it('asks for the sign-in', async () => {

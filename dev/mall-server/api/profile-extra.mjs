@@ -7,6 +7,7 @@ import { randomInt, randomUUID } from 'node:crypto'
 import { text } from '../lib.mjs'
 import { captchaGif } from './account.mjs'
 import { accounts } from '../accounts.mjs'
+import * as clock from '../clock.mjs'
 
 export const DEFAULT_DEMO_SMS_CODE = '123456'
 const CAPTCHA_LIFE_MS = 2 * 60 * 1000
@@ -50,7 +51,7 @@ export const routes = [
     path: 'captcha/image',
     handler(ctx) {
       const { captchas } = store(ctx)
-      const now = Date.now()
+      const now = clock.now()
       for (const [id, c] of captchas) if (c.expires < now) captchas.delete(id)
       const code = captchaCode()
       const key = randomUUID().replace(/-/g, '')
@@ -69,9 +70,9 @@ export const routes = [
       // a captcha is good for one try, right or wrong
       const captcha = state.captchas.get(String(captchaKey))
       state.captchas.delete(String(captchaKey))
-      if (!captcha || captcha.expires < Date.now()) return answer(ctx, 'captchaExpired', 500)
+      if (!captcha || captcha.expires < clock.now()) return answer(ctx, 'captchaExpired', 500)
       if (String(typed ?? '').trim() !== captcha.code) return answer(ctx, 'captchaWrong', 500)
-      state.smsCodes.set(phone, { code: smsCode(), expires: Date.now() + SMS_CODE_LIFE_MS })
+      state.smsCodes.set(phone, { code: smsCode(), expires: clock.now() + SMS_CODE_LIFE_MS })
       return answer(ctx, 'smsSent')
     },
   },
@@ -85,7 +86,7 @@ export const routes = [
       const phone = String(mobile ?? '').trim()
       if (!MOBILE.test(phone)) return answer(ctx, 'mobileFormat', 500)
       const sent = state.smsCodes.get(phone)
-      if (!sent || sent.expires < Date.now() || String(typed ?? '').trim() !== sent.code) return answer(ctx, 'smsWrong', 500)
+      if (!sent || sent.expires < clock.now() || String(typed ?? '').trim() !== sent.code) return answer(ctx, 'smsWrong', 500)
       const { users } = accounts(ctx.state, ctx.seed)
       if (users.some((u) => u.phonenumber === phone && u.id !== ctx.user.id)) return answer(ctx, 'phoneTaken', 500)
       state.smsCodes.delete(phone)

@@ -1,7 +1,7 @@
 // The storefront's server calls: brand and goods lists, scenes, banners, hot
 // words, categories, search, baskets, favourites, reviews, coupons, designer
 // pages and the app version. Paths match STOREFRONT_PATHS in src/core/api/storefront.ts.
-import { fail, ok, okPage, okRows, page } from '../lib.mjs'
+import { daysSinceSeed, fail, ok, okPage, okRows, page, shiftSeedFields } from '../lib.mjs'
 import {
   brandById,
   brands,
@@ -16,6 +16,7 @@ import {
   scenes,
   sceneTypeById,
 } from '../catalog.mjs'
+import * as clock from '../clock.mjs'
 
 const MSG_OK = '操作成功'
 
@@ -99,11 +100,20 @@ function couponState(ctx) {
 }
 
 function couponStatus(coupon, used) {
-  const today = new Date().toISOString().slice(0, 10)
+  const today = clock.today().toISOString().slice(0, 10)
   // `value` says whether the coupon can still be used: the coupon cards draw usable ones in colour
   if (used) return { text: '已使用', value: 0, dataType: 'isUse' }
   if (coupon.end_time < today) return { text: '已过期', value: 0, dataType: 'isExpire' }
   return { text: '未使用', value: 1, dataType: 'isUnused' }
+}
+
+const COUPON_DATES = ['start_time', 'end_time']
+
+/** The coupons on offer, their periods moved from the seed's day to today like the other seeds. */
+function couponCatalogue(ctx) {
+  const seed = ctx.seed('storefront')
+  const days = daysSinceSeed(seed.seedDate)
+  return (seed.coupons ?? []).map((coupon) => shiftSeedFields(coupon, COUPON_DATES, days))
 }
 
 const PATH_ID = /^[A-Za-z0-9_-]+$/
@@ -293,7 +303,7 @@ export const routes = [
           images: String(ctx.body.images ?? ''),
           number,
           shoppingType,
-          createTime: new Date().toISOString().replace('T', ' ').slice(0, 19),
+          createTime: clock.today().toISOString().replace('T', ' ').slice(0, 19),
         })
       }
       return ok(null)
@@ -358,7 +368,7 @@ export const routes = [
     auth: true,
     handler(ctx) {
       const couponId = String(ctx.body.couponId ?? '')
-      const coupon = PATH_ID.test(couponId) && ctx.seed('storefront').coupons.find((c) => c.coupon_id === couponId)
+      const coupon = PATH_ID.test(couponId) && couponCatalogue(ctx).find((c) => c.coupon_id === couponId)
       if (!coupon) return { code: 500, msg: '优惠券不存在', message: '优惠券不存在' }
       const mine = couponState(ctx)
       if (mine.some((c) => c.coupon_id === couponId)) return { code: 500, msg: '您已领取过该优惠券', message: '您已领取过该优惠券' }
@@ -371,7 +381,7 @@ export const routes = [
     path: 'myCoupon/list',
     auth: true,
     handler(ctx) {
-      const catalogue = ctx.seed('storefront').coupons
+      const catalogue = couponCatalogue(ctx)
       const mine = couponState(ctx)
         .map((m) => {
           const coupon = catalogue.find((c) => c.coupon_id === m.coupon_id)

@@ -1,5 +1,6 @@
 // Uploads: files are kept in memory for the run and served back at their "/profile/upload/…" path.
 import { fail, MSG_OK } from '../lib.mjs'
+import * as clock from '../clock.mjs'
 
 let sequence = 0
 
@@ -24,7 +25,7 @@ function storedName(original, time) {
 function store(ctx) {
   const file = ctx.files.find((f) => f.field === 'file') || ctx.files[0]
   if (!file || file.data.length === 0) return null
-  const { day, time } = stamp(new Date())
+  const { day, time } = stamp(clock.today())
   const newFileName = storedName(file.filename, time)
   const fileName = `/profile/upload/${day}/${newFileName}`
   ctx.uploads.set(fileName, { data: file.data, contentType: file.contentType.split(';')[0].trim().toLowerCase() })

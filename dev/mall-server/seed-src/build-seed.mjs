@@ -51,12 +51,13 @@ function codeOf(brandKey, model) {
   return slug.startsWith(`${prefix}-`) ? slug : `${prefix}-${slug}`
 }
 
-function tiersOf(bounds, price) {
+/** Tier prices 100%, 95% and 90% of the price, to the cent; a variant may name its own (a half-cent bulk price). */
+function tiersOf(bounds, price, own) {
   if (!bounds) return []
   const factors = [1, 0.95, 0.9]
   return bounds.map((min, i) => {
-    const p = round2(price * factors[i])
-    return { minQuantity: min, maxQuantity: bounds[i + 1] ?? null, price: p, priceLo: idr(p) }
+    const p = own?.[i] ?? round2(price * factors[i])
+    return { minQuantity: min, maxQuantity: bounds[i + 1] ?? null, price: p, priceLo: own?.[i] ?? idr(p) }
   })
 }
 
@@ -129,7 +130,7 @@ for (const f of FAMILIES) {
       detailsLo: n === 7 ? '' : detailsHtml('lo', f, brand, model, spec, uLo, id),
       categoryPath: categoryPath(f.cat),
       categoryId: f.cat,
-      goodsStepPricingList: withTiers ? tiersOf(f.tiers, price) : [],
+      goodsStepPricingList: withTiers ? tiersOf(f.tiers, price, opts.tierPrices) : [],
       postageList: f.settle
         ? [{ minQuantity: min, maxQuantity: null, price: 0 }]
         : [{ minQuantity: min, maxQuantity: min * 10, price: bulky ? 80 : 15 }, { minQuantity: min * 10, maxQuantity: null, price: 0 }],
@@ -316,5 +317,6 @@ write('banners', {
 write('scenes', { scenes, classifications: SCENE_CLASSIFICATIONS })
 write('keywords', { keywords: KEYWORDS })
 write('comments', { comments })
-write('storefront', { customPages: CUSTOM_PAGES, coupons: COUPONS, appVersion: { versionCode: 102950, versionName: '1.0.29250', note: '', downloadUrl: '' } })
+// the coupons' periods are written for this day and move with the server's clock
+write('storefront', { seedDate: '2026-12-20 10:00:00', customPages: CUSTOM_PAGES, coupons: COUPONS, appVersion: { versionCode: 102950, versionName: '1.0.29250', note: '', downloadUrl: '' } })
 console.log(`seed: ${goods.length} goods, ${leaseGoods.length} lease goods, ${categories.length} categories, ${brands.length} brands, ${scenes.length} scenes, ${comments.length} reviews`)

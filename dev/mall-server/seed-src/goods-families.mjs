@@ -2,6 +2,7 @@
 // one maker in one category; each variant becomes one goods record.
 // Variant: [model, size (text, or [zh, en, lo]), unit price in CNY, options]
 // options: { q: true } price on request, { inquiry: true } shown price but quoted,
+//          { tierPrices: [...] } tier prices of its own instead of 100/95/90 %,
 //          { noPicture: true }, { specs: [...] } goods options, { featured: true }
 
 const L = (zh, en, lo) => [zh, en, lo]
@@ -70,7 +71,7 @@ export const FAMILIES = [
     name: L('六角螺母', 'Hex Nut', 'Mur Segi Enam'),
     intro: L('按 GB/T 6170 生产，与同等级螺栓配套使用。', 'Made to GB/T 6170 to match bolts of the same grade.', 'Dibuat sesuai GB/T 6170 untuk pasangan baut kelas yang sama.'),
     features: [L('8 级 镀锌彩锌可选', 'Grade 8, zinc or yellow zinc', 'Kelas 8, seng atau seng kuning')],
-    variants: [['M8', L('8级 镀锌', 'grade 8, zinc plated', 'kelas 8, lapis seng'), 0.12], ['M12', L('8级 镀锌', 'grade 8, zinc plated', 'kelas 8, lapis seng'), 0.32], ['M20', L('8级 发黑', 'grade 8, black oxide', 'kelas 8, oksida hitam'), 1.6]],
+    variants: [['M8', L('8级 镀锌', 'grade 8, zinc plated', 'kelas 8, lapis seng'), 0.12, { tierPrices: [0.12, 0.115, 0.105] }], ['M12', L('8级 镀锌', 'grade 8, zinc plated', 'kelas 8, lapis seng'), 0.32], ['M20', L('8级 发黑', 'grade 8, black oxide', 'kelas 8, oksida hitam'), 1.6]],
   },
   {
     cat: '1020202', brand: 'gulian', kind: 'washer', unit: 'pcs', min: 500, tiers: [500, 5000, 20000], pay: '1,2', delivery: '1-2天',

@@ -14,7 +14,10 @@ import { orderApi, type DictDataRecord } from './orderApi'
 
 export type DictLists<T extends string> = Record<T, DictDataRecord[]>
 
-/** Entries with the label of `lang`: lo has its own label field, en shows the zh one. */
+/**
+ * Entries with the label of `lang`: lo has its own label field; zh and en show
+ * `dictLabel`, which the server answers in the language the request names.
+ */
 export function labelsFor(entries: readonly DictDataRecord[], lang: Language): DictDataRecord[] {
   if (lang !== 'lo') return entries.map((entry) => ({ ...entry }))
   return entries.map((entry) => ({ ...entry, dictLabel: entry.dictLabelLo ?? '' }))

@@ -20,6 +20,8 @@ export const INQUIRY_STATUS = {
   waiting: '4',
   /** quoted: lines with a valid quotation can be bought */
   quoted: '5',
+  /** ordered from: its quotation is not bought a second time */
+  ordered: '6',
 } as const
 
 export type InquiryStatus = (typeof INQUIRY_STATUS)[keyof typeof INQUIRY_STATUS]

@@ -194,9 +194,17 @@ export interface SaleSaveBody {
   orderSales: OrderSales
 }
 
-/** Body of "sale/sale/calculatePrice": one line at its new quantity. */
+/** One line at its new quantity; a quoted line names its quotation line, whose price and postage it keeps. */
+export interface CalculatePriceEntry {
+  goodsId: RecordId
+  quantity: number
+  taxPrice: Amount
+  inquiryPlanDetailId?: RecordId
+}
+
+/** Body of "sale/sale/calculatePrice". */
 export interface CalculatePriceBody {
-  orderSaleDetails: { goodsId: RecordId; quantity: number; taxPrice: Amount }[]
+  orderSaleDetails: CalculatePriceEntry[]
 }
 
 /** `data` of the re-pricing answer. */

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { addMoney, currencyDecimals, formatMoney, multiplyExact, multiplyMoney, priceBeforeTax, roundMoney, sumMoney, toAmount, type MoneyValue } from './money'
+import { addMoney, currencyDecimals, formatMoney, multiplyExact, multiplyMoney, priceBeforeTax, roundMoney, sumMoney, toAmount, totalsByCurrency, type MoneyValue } from './money'
 
 describe('toAmount', () => {
   it.each<[MoneyValue, number]>([
@@ -117,5 +117,24 @@ describe('currencyDecimals', () => {
     ['XYZ', 2],
   ])('%j has %i decimals', (code, expected) => {
     expect(currencyDecimals(code)).toBe(expected)
+  })
+})
+
+describe('totalsByCurrency', () => {
+  type Item = { currency?: string | null; amount: MoneyValue }
+  const totals = (items: Item[]) => totalsByCurrency(items, (i) => i.currency, (i) => i.amount)
+
+  it('sums each currency on its own, in the order the currencies first appear, text amounts as numbers', () => {
+    expect(totals([{ currency: 'CNY', amount: '900' }, { currency: 'USD', amount: 11580 }, { currency: 'CNY', amount: 0.1 }, { currency: 'USD', amount: '13200.00' }])).toEqual([
+      { currency: 'CNY', amount: '900.1' },
+      { currency: 'USD', amount: '24780' },
+    ])
+  })
+
+  it('keeps every digit and leaves out items without an amount; a record without a currency has its own total', () => {
+    expect(totals([{ currency: 'IDR', amount: 0.105 }, { currency: 'IDR', amount: 0.2 }, { currency: 'USD', amount: null }, { currency: null, amount: 3 }, { amount: '' }])).toEqual([
+      { currency: 'IDR', amount: '0.305' },
+      { currency: '', amount: '3' },
+    ])
   })
 })

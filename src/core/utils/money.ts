@@ -94,3 +94,28 @@ export function currencyDecimals(code: string | null | undefined): number {
   }
   return places
 }
+
+/** One currency's share of a list of amounts: its code ('' for records without one) and the exact sum. */
+export interface CurrencyTotal {
+  currency: string
+  /** the exact sum in its shortest decimal form, nothing cut */
+  amount: string
+}
+
+/**
+ * The exact sum of the amounts of each currency, in the order the currencies
+ * first appear: amounts of two currencies are never added into one figure.
+ * Items without an amount (an empty value) count for no currency.
+ */
+export function totalsByCurrency<T>(items: readonly T[], currencyOf: (item: T) => string | null | undefined, amountOf: (item: T) => MoneyValue): CurrencyTotal[] {
+  const groups = new Map<string, MoneyValue[]>()
+  for (const item of items) {
+    const amount = amountOf(item)
+    if (amount === null || amount === undefined || amount === '') continue
+    const currency = (currencyOf(item) ?? '').trim()
+    const group = groups.get(currency)
+    if (group) group.push(amount)
+    else groups.set(currency, [amount])
+  }
+  return [...groups].map(([currency, amounts]) => ({ currency, amount: sumExact(amounts) }))
+}

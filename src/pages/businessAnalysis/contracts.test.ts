@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises } from '@vue/test-utils'
-import { downloadFile, hideLoading, showLoading, showToast } from '@/platform'
+import { downloadFile, hideLoading, isReachable, showLoading, showToast } from '@/platform'
 import { pendingLoadCount } from '@/core/request'
 import type { ContractRecord } from '@/core/api/businessAnalysisApi'
 import { BOTH_ROLES, CONTRACTS, SALE_ONLY, okData, openWithCurrencies, search, texts, useAnalysisTests, withRoles } from '@/core/api/testing/analysisFixtures'
@@ -182,13 +182,26 @@ describe('opening a contract', () => {
     expect(showToast).toHaveBeenCalledWith(expect.objectContaining({ title: '合同文件打开失败' }))
   })
 
-  it('opens the address itself when the host does not let the app read the file', async () => {
+  it('opens the address itself when the host answers but does not let the app read the file', async () => {
     vi.mocked(downloadFile).mockRejectedValue({ errMsg: 'downloadFile:fail' })
+    vi.mocked(isReachable).mockResolvedValue(true)
     await tapFirst(ContractAnalysisPage)
     await flushPromises()
+    expect(isReachable).toHaveBeenCalledWith(PDF_ADDRESS)
     expect(context.location.replace).toHaveBeenCalledWith(PDF_ADDRESS)
     expect(context.close).not.toHaveBeenCalled()
     expect(showToast).not.toHaveBeenCalled()
+    loadingEnded()
+  })
+
+  it('ends with its own message, not the browser\'s error page, when the host cannot be reached', async () => {
+    vi.mocked(downloadFile).mockRejectedValue({ errMsg: 'downloadFile:fail' })
+    vi.mocked(isReachable).mockResolvedValue(false)
+    await tapFirst(ContractAnalysisPage)
+    await flushPromises()
+    expect(context.location.replace).not.toHaveBeenCalled()
+    expect(context.close).toHaveBeenCalled()
+    expect(showToast).toHaveBeenCalledWith(expect.objectContaining({ title: '合同文件打开失败' }))
     loadingEnded()
   })
 

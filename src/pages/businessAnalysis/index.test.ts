@@ -79,6 +79,8 @@ describe('AnalysisDashboardPage', () => {
     ])
     expect(texts(page, '[data-test="goods-table"] th')).toEqual(['序号', '商品名称', '采购金额', '销售金额'])
     expect(texts(page, '[data-test="goods-row"]')).toEqual(['1瑞轴 深沟球轴承 6205-2RS¥36000', '2驰电 交流伺服电机 SV-130-2kW¥46109.85¥2760'])
+    // the model at the end of a name has a line of its own, never cut by a long name
+    expect(texts(page, '[data-test="goods-name-last"]')).toEqual(['6205-2RS', 'SV-130-2kW'])
     expect(texts(page, '[data-test="contract-row"] td')).toEqual(['轴承年度采购框架合同', '华东工业品', '洛阳精密轴承', '361809.33'])
   })
 

@@ -247,6 +247,19 @@ describe('CheckoutPage: re-pricing', () => {
     expect((saved()[0].orderSales.orderSaleDetailList as Record<string, unknown>[])[0]).toMatchObject({ number: 20, quantity: 20, price: 11.8, postage: 0, totalTaxPrice: 236 })
   })
 
+  it('names the quotation of a quoted line, which keeps its dollar price and shows it with its own sign', async () => {
+    handOver([checkoutLine({ goodsId: '1765571585630147099', number: 300, minQuantity: 300, price: 38.6, PriceBeforeTax: '38.60', currency: 'USD', inquiryPlanDetailId: '1831000000000010502', postage: 0 })])
+    api.on('sale/sale/calculatePrice', okData({ orderSaleDetailList: [{ taxPrice: 38.6, excludingTax: 38.6, postage: 0 }] }))
+    const page = await openCheckout()
+    expect(text(page, '.goods-line__sum')).toBe('运费：自费 合计：$11580.00')
+    stepper(page).vm.$emit('update:modelValue', 320)
+    await flushPromises()
+    expect(api.sent('sale/sale/calculatePrice')).toEqual([
+      { orderSaleDetails: [{ goodsId: '1765571585630147099', quantity: 320, taxPrice: 38.6, inquiryPlanDetailId: '1831000000000010502' }] },
+    ])
+    expect(text(page, '.goods-line__price')).toBe('含税单价： $38.60 (未税$38.60)')
+  })
+
   it('holds a submit while a re-pricing is out and sends the new quantity at its own price', async () => {
     handOver([checkoutLine({ number: 10, price: 12.5 })])
     api.on('sale/sale/calculatePrice', () => HOLD)

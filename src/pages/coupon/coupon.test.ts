@@ -119,6 +119,8 @@ describe('CouponCentrePage', () => {
     const page = await openCentre()
     await api.fail(CENTRE)
     expect(page.wrapper.find('[data-test="coupon-empty"]').exists()).toBe(true)
+    // the network toast comes a moment later: wait for it here, or it lands in a later test
+    await vi.waitFor(() => expect(toastTitles()).toEqual(['网络请求错误：请检查api地址能否访问正常']))
   })
 
   it('a coupon that cannot be received is grey and shows its state text, also with the module on', async () => {

@@ -105,19 +105,25 @@ describe('LeaseGoodsDetailPage: showing the goods', () => {
     expect(bare.wrapper.find('.detail-description__body').exists()).toBe(false)
   })
 
-  it('lets the calendar reach from today to five years ahead, for multi-year leases, in range mode, one day allowed', async () => {
-    withLease()
-    const page = await openPage()
-    const calendar = page.wrapper.findComponent({ name: 'van-calendar' })
-    expect(calendar.props('type')).toBe('range')
-    expect(calendar.props('allowSameDay')).toBe(true)
-    // sixty months drawn at once open too slowly on a phone: one month at a time, with year arrows
-    expect(calendar.props('switchMode')).toBe('year-month')
-    const min = calendar.props('minDate') as Date
-    const max = calendar.props('maxDate') as Date
-    expect(formatDate(min)).toBe(formatDate(new Date()))
-    expect(max.getFullYear() - min.getFullYear()).toBe(5)
-    expect(formatDate(max).slice(5)).toBe(formatDate(min).slice(5))
+  it.each([
+    ['2026-12-20T10:00:00', '2026-12-20', '2031-12-20'],
+    // five years on from a leap day there is no 29 February: the last day of that February
+    ['2028-02-29T10:00:00', '2028-02-29', '2033-02-28'],
+  ])('opened on %s, lets the calendar reach from today to five years ahead, in range mode, one day allowed', async (now, first, last) => {
+    vi.useFakeTimers({ toFake: ['Date'], now: new Date(now) })
+    try {
+      withLease()
+      const page = await openPage()
+      const calendar = page.wrapper.findComponent({ name: 'van-calendar' })
+      expect(calendar.props('type')).toBe('range')
+      expect(calendar.props('allowSameDay')).toBe(true)
+      // sixty months drawn at once open too slowly on a phone: one month at a time, with year arrows
+      expect(calendar.props('switchMode')).toBe('year-month')
+      expect(formatDate(calendar.props('minDate') as Date)).toBe(first)
+      expect(formatDate(calendar.props('maxDate') as Date)).toBe(last)
+    } finally {
+      vi.useRealTimers()
+    }
   })
 
   it('refuses a goods id that is not an id: a message and no request', async () => {

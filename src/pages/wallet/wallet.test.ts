@@ -190,6 +190,8 @@ describe('RechargePage', () => {
     expect(api.sent(SUBMIT)).toHaveLength(1)
     expect(page.wrapper.get('[data-test="recharge-submit"]').attributes('disabled')).toBeDefined()
     await api.fail(SUBMIT)
+    // the network toast comes a moment later: wait for it here, or it lands in the next test
+    await vi.waitFor(() => expect(toasts()).toEqual([{ title: '网络请求错误：请检查api地址能否访问正常', icon: 'none' }]))
     await submit(page)
     expect(api.sent(SUBMIT)).toHaveLength(2)
     expect(wechatApp).not.toHaveBeenCalled()

@@ -22,5 +22,5 @@ export function routeRequestsTo(next: Open): void {
 }
 
 export async function analysisPlatform(importOriginal: <T>() => Promise<T>): Promise<typeof Platform> {
-  return platformMock(importOriginal, { request: (options) => open(options), downloadFile: vi.fn(), openDocument: vi.fn() })
+  return platformMock(importOriginal, { request: (options) => open(options), downloadFile: vi.fn(), isReachable: vi.fn(async () => true), openDocument: vi.fn() })
 }

@@ -23,6 +23,9 @@ import {
   threeDecimals,
   timeData,
   wrapAxisLabel,
+  axisLabelLines,
+  nameParts,
+  valueAxisSplits,
 } from './analysisRules'
 import { formatNum } from '@/core/utils/formatNum'
 
@@ -172,6 +175,17 @@ describe('amounts', () => {
   })
 })
 
+describe('goods names in a narrow cell', () => {
+  it.each([
+    ['驰电 交流伺服电机 SV-60-400W', '驰电 交流伺服电机', 'SV-60-400W'],
+    ['Motor Servo AC CHIDIAN  SV-130-2kW ', 'Motor Servo AC CHIDIAN', 'SV-130-2kW'],
+    ['短名', '', '短名'],
+    ['', '', ''],
+  ])('%j keeps %j before its last word %j', (name, head, last) => {
+    expect(nameParts(name)).toEqual({ head, last })
+  })
+})
+
 describe('dashboard chart', () => {
   const row = (name: string, purchaseMoney: number | string | null, saleMoney: number | string | null): AnalysisMoneyRow => ({ id: name, name, purchaseMoney, saleMoney })
   const rows = [row('轴承', 2500000, 1200000), row('紧固件', 1234567, '800000'), row('阀门管件', 0, 35000)]
@@ -194,6 +208,48 @@ describe('dashboard chart', () => {
     ['Elektromotorenwerk GmbH', 'Elektromotoren\nwerk GmbH'],
   ])('the axis label of %s is %j', (name, label) => {
     expect(wrapAxisLabel(name)).toBe(label)
+  })
+
+  it.each([
+    // four categories leave two lines to a name: longer ones end in "…", a Chinese one without its closing break
+    ['Pneumatic Components and Compressed Air Treatment', 2, 'Pneumatic\nComponents an…'],
+    ['Industrial Automation Controllers and Drives', 2, 'Industrial\nAutomation…'],
+    ['Motor & Penggerak', 2, 'Motor &\nPenggerak'],
+    ['劳保用品及安全防护用品', 2, '劳保用品\n及安全…'],
+    ['工业铝型材连接件', 2, '工业铝型\n材连接件'],
+    ['工业铝型材连接件', 3, '工业铝型\n材连接件\n'],
+    ['Elektromotorenwerkzeugmaschinen', 1, 'Elektromotore…'],
+  ])('within %i lines, %s reads %j', (name, lines, label) => {
+    expect(wrapAxisLabel(name, lines)).toBe(label)
+  })
+
+  it.each([
+    [4, 2],
+    [3, 2],
+    [2, 4],
+    [1, 8],
+    [0, 8],
+  ])('%i categories leave %i lines to each name', (count, lines) => {
+    expect(axisLabelLines(count)).toBe(lines)
+  })
+
+  it('keeps every category name and cuts the value axis into fewer, never touching, steps as its figures grow', () => {
+    const big = categoryChartOption([row('Pneumatic Components', 987654321.25, 1234567890.5), row('Hydraulics', 0, 800000000)], roleFlags(BOTH))
+    expect(big.yAxis).toMatchObject({ axisLabel: { interval: 0 } })
+    expect(big.xAxis).toMatchObject({ splitNumber: 3, axisLabel: { hideOverlap: true } })
+    const formatter = (big.yAxis as { axisLabel: { formatter: (name: string) => string } }).axisLabel.formatter
+    expect(formatter('Industrial Automation Controllers and Drives')).toBe('Industrial\nAutomation\nControllers\nand Drives')
+    expect(categoryChartOption(rows, roleFlags(BOTH)).xAxis).toMatchObject({ splitNumber: 5 })
+  })
+
+  it.each([
+    [['0.004', '0.082'], 5],
+    [['12.000', '99.999'], 5],
+    [['345.679', '1234.568'], 3],
+    [['1234567.000'], 2],
+    [[], 5],
+  ])('bars of %j cut the value axis into %i steps', (values, splits) => {
+    expect(valueAxisSplits(values)).toBe(splits)
   })
 
   it('draws the server\'s first category on top, purchase and sale bars in millions side by side', () => {

@@ -132,6 +132,24 @@ export function inMillions(value: MoneyValue): string {
   return formatMoney(toAmount(value) / 1000000, 3)
 }
 
+/** A goods name as a narrow cell shows it: the words before its last one, and the last one, mostly the model. */
+export interface NameParts {
+  head: string
+  last: string
+}
+
+/**
+ * Goods of one maker and kind share the start of their names and differ by
+ * the model at the end ("驰电 交流伺服电机 SV-60-400W", "… SV-80-1kW"):
+ * a cell that cuts the end shows two different goods as one. So the last
+ * word keeps a line of its own and only the words before it may be cut.
+ */
+export function nameParts(name: string | null | undefined): NameParts {
+  const text = String(name ?? '').trim()
+  const at = text.search(/\s+\S+$/)
+  return at < 0 ? { head: '', last: text } : { head: text.slice(0, at), last: text.slice(at).trim() }
+}
+
 /** The total of the rows with this code; none when the answer has no such row. */
 export function totalOf<T extends Pick<AnalysisTotalRow, 'code'>>(rows: readonly T[], code: string): T | undefined {
   return rows.find((row) => row.code === code)
@@ -160,7 +178,16 @@ export type CategoryChartOption = ComposeOption<BarSeriesOption | GridComponentO
 const AXIS_LABEL_PIECE = 4
 /** letters of a Latin line: two lines of the commonest category names fit the height of one bar pair */
 const AXIS_LABEL_LINE = 14
+/** px of one line of a category name */
+const AXIS_LABEL_LINE_HEIGHT = 18
+/**
+ * px the categories share on the narrowest phone the app is laid out for
+ * (360 px wide): the chart's 430 design units less its legend, margins and
+ * value labels. Names wrapped within their share never run into a neighbour's.
+ */
+const CATEGORY_AXIS_HEIGHT = 150
 const HAN = /\p{Script=Han}/u
+const ELLIPSIS = '…'
 
 /** Pieces of at most `size` characters. */
 function pieces(chars: readonly string[], size: number): string[] {
@@ -191,17 +218,49 @@ function wordLines(text: string, size: number): string[] {
   return lines
 }
 
+/** The first `count` lines; a cut name ends in "…" within its line's length. */
+function withinLines(lines: string[], count: number, size: number): string[] {
+  if (lines.length <= count) return lines
+  const kept = lines.slice(0, Math.max(1, count))
+  const last = Array.from(kept[kept.length - 1])
+  kept[kept.length - 1] = last.slice(0, size - 1).join('') + ELLIPSIS
+  return kept
+}
+
 /**
  * Long category names wrap. A Chinese name is cut every four characters and
  * each piece, the last included, ends in a line break. A name in Latin
  * script wraps between words, so that no word breaks in the middle, and
  * carries no trailing break, so that it stays within its bar pair's height.
+ * A name longer than `maxLines` lines is cut with "…" on its last one, and a
+ * Chinese name that fills them goes without its closing break.
  */
-export function wrapAxisLabel(name: string): string {
+export function wrapAxisLabel(name: string, maxLines = Number.POSITIVE_INFINITY): string {
   const label = String(name ?? '')
-  if (!HAN.test(label)) return wordLines(label, AXIS_LABEL_LINE).join('\n')
+  if (!HAN.test(label)) return withinLines(wordLines(label, AXIS_LABEL_LINE), maxLines, AXIS_LABEL_LINE).join('\n')
   const chars = Array.from(label)
-  return chars.length > AXIS_LABEL_PIECE ? pieces(chars, AXIS_LABEL_PIECE).join('\n') + '\n' : label
+  if (chars.length <= AXIS_LABEL_PIECE) return label
+  const cut = pieces(chars, AXIS_LABEL_PIECE)
+  // the closing break is one more line: it goes where the name would not fit with it
+  return cut.length < maxLines ? cut.join('\n') + '\n' : withinLines(cut, maxLines, AXIS_LABEL_PIECE).join('\n')
+}
+
+/** Lines a category name may take when `count` categories share the axis. */
+export function axisLabelLines(count: number): number {
+  return Math.max(1, Math.floor(CATEGORY_AXIS_HEIGHT / Math.max(1, count) / AXIS_LABEL_LINE_HEIGHT))
+}
+
+/**
+ * How many steps the value axis is cut into: fewer as its labels grow
+ * longer ("1,200" against "0.8"), so that at most three long labels share the
+ * axis; the drawer hides any that would still touch.
+ */
+export function valueAxisSplits(values: readonly string[]): number {
+  const largest = values.reduce((max, value) => Math.max(max, Math.abs(Number(value)) || 0), 0)
+  const digits = Math.floor(largest).toString().length
+  if (digits >= 7) return 2
+  if (digits >= 3) return 3
+  return 5
 }
 
 function barSeries(name: string, color: string, data: string[]): BarSeriesOption {
@@ -227,6 +286,7 @@ export function categoryChartOption(serverRows: readonly AnalysisMoneyRow[], fla
     barSeries(SALE_SERIES, '#0DC9B9', rows.map((row) => inMillions(row.saleMoney))),
   ]
   if (isSaleOnly(flags)) series.splice(0, 1)
+  const lines = axisLabelLines(rows.length)
   return {
     backgroundColor: '#fff',
     tooltip: { trigger: 'axis', axisPointer: { type: 'shadow' }, confine: true },
@@ -246,13 +306,17 @@ export function categoryChartOption(serverRows: readonly AnalysisMoneyRow[], fla
       data: rows.map((row) => row.name),
       axisLine: { lineStyle: { color: '#eee', width: 1, type: 'solid' } },
       axisTick: { show: false },
-      axisLabel: { color: '#333333', lineHeight: 18, formatter: wrapAxisLabel },
+      // every bar keeps its name: none is dropped for want of room, each wraps within its share of the height
+      axisLabel: { color: '#333333', lineHeight: AXIS_LABEL_LINE_HEIGHT, interval: 0, formatter: (name: string) => wrapAxisLabel(name, lines) },
     },
     xAxis: {
       type: 'value',
       name: '(百万)',
       nameTextStyle: { padding: [0, 0, 0, -20] },
-      axisLabel: { formatter: '{value}' },
+      // room beyond the longest bar for its figure; long figures get fewer, never touching, labels
+      boundaryGap: [0, '20%'],
+      splitNumber: valueAxisSplits(series.flatMap((s) => s.data as string[])),
+      axisLabel: { formatter: '{value}', hideOverlap: true },
       axisTick: { show: false },
       axisLine: { show: false },
       splitLine: { lineStyle: { color: '#eee' } },

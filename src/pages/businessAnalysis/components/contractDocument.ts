@@ -5,9 +5,10 @@
  * is awaited, so that no popup blocker can swallow it, and is led to the file
  * once it is in: a PDF is shown as a PDF; any other file is handed over as a
  * download with its own name and type, so that nothing it holds ever runs as
- * a page of this app.
+ * a page of this app. A host that does not answer at all ends with the app's
+ * own message.
  */
-import { downloadFile, openDocument, openWebLink, showToast } from '@/platform'
+import { downloadFile, isReachable, openDocument, openWebLink, showToast } from '@/platform'
 import { beginLoading, endLoading } from '@/core/request/loading'
 
 /** A download that has not finished by then is given up, like any request. */
@@ -109,6 +110,8 @@ export async function previewPdf(filePath: string): Promise<void> {
       downloaded = await inTime(downloadFile(address))
     } catch (err) {
       if (err instanceof DocumentTimeout) throw err
+      // a host that cannot be reached ends here with our own message, not the browser's error page
+      if (!(await inTime(isReachable(address)))) throw new Error('contract host cannot be reached')
       // a host that does not let this app read the file still serves it to the browser itself
       lead(target, address, (one) => void openWebLink(one))
       return

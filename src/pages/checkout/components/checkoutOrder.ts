@@ -5,7 +5,7 @@
  */
 import type { AddressRecord } from '@/core/api/addressApi'
 import type { CompanyRecord } from '@/core/api/userApi'
-import type { CalculatePriceAnswer, CheckoutLine, CheckoutOrderLine, OrderInvoice, OrderSales } from '@/core/api/trade-types'
+import type { CalculatePriceAnswer, CalculatePriceEntry, CheckoutLine, CheckoutOrderLine, OrderInvoice, OrderSales } from '@/core/api/trade-types'
 import { isDefaultAddress } from '@/core/api/addressApi'
 import { isPlainObject, looseEquals } from '@/core/utils/checks'
 import { localized } from '@/core/utils/localized'
@@ -187,6 +187,13 @@ export function copyCompanyInto(invoice: OrderInvoice, company: CompanyRecord): 
   for (const key of Object.keys(invoice)) {
     if (key !== 'id' && Object.hasOwn(values, key)) invoice[key] = values[key]
   }
+}
+
+/** What the re-pricing of a line at a new quantity sends: a quoted line names its quotation, so that it keeps the quoted price and postage. */
+export function repriceEntry(line: CheckoutLine, quantity: number): CalculatePriceEntry {
+  const entry: CalculatePriceEntry = { goodsId: line.goodsId, quantity, taxPrice: line.price }
+  if (line.inquiryPlanDetailId !== undefined && line.inquiryPlanDetailId !== null && line.inquiryPlanDetailId !== '') entry.inquiryPlanDetailId = line.inquiryPlanDetailId
+  return entry
 }
 
 /** The line at its new quantity with the prices of the re-pricing answer; without them it keeps its prices. */

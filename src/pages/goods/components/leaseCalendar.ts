@@ -31,8 +31,9 @@ export function calendarBounds(
   period: { leaseStartTime?: string; leaseEndTime?: string } | null | undefined,
 ): CalendarBounds {
   const min = (minDate && parseDateTime(minDate)) || startOfToday()
-  const max = new Date(min.getTime())
-  max.setFullYear(min.getFullYear() + LEASE_CALENDAR_YEARS)
+  // the same day five years on; from 29 February, the last day of that February rather than 1 March
+  const max = new Date(min.getFullYear() + LEASE_CALENDAR_YEARS, min.getMonth() + 1, 0)
+  max.setDate(Math.min(min.getDate(), max.getDate()))
   const start = clamp(period?.leaseStartTime ? parseDateTime(period.leaseStartTime) : null, min, max)
   const end = clamp(period?.leaseEndTime ? parseDateTime(period.leaseEndTime) : null, start, max)
   return { min, max, chosen: [start, end] }

@@ -197,9 +197,15 @@ describe('InquiryDetailPage', () => {
       expect(operable(wrapper)).toEqual([true, true, false, true])
     })
 
-    it('totals every line beside the buy button, chosen or not', async () => {
+    it('totals every line beside the buy button, chosen or not, one total per currency with its sign', async () => {
       const { wrapper } = await openDetail(quoted())
-      expect(wrapper.get('[data-test="totals"]').text().replace(/\s+/g, '')).toBe('运费0.00共430件，合计50478.00')
+      expect(wrapper.get('[data-test="totals"]').text().replace(/\s+/g, '')).toBe('运费0.00共430件，合计¥38898.00$11580.00')
+      expect(wrapper.findAll('[data-test="total-amount"]').map((t) => t.text())).toEqual(['¥38898.00', '$11580.00'])
+    })
+
+    it('shows a total of nothing yet quoted as 0.00', async () => {
+      const { wrapper } = await openDetail(request([line(1, { price: null, priceValidityStatus: 0 })]))
+      expect(wrapper.get('[data-test="totals"]').text().replace(/\s+/g, '')).toBe('运费0.00共4件，合计0.00')
     })
 
     it('only asks for a choice when nothing is chosen', async () => {
@@ -225,12 +231,27 @@ describe('InquiryDetailPage', () => {
       expect(runtime.lastNavigation()).toMatchObject({ method: 'navigateTo', path: 'pages/checkout/index' })
     })
 
-    it('writes and opens nothing when the check fails', async () => {
+    it('shows the request afresh when it is shown again after a purchase, so that bought lines are not offered again', async () => {
+      const page = await openDetail(quoted())
+      await checkboxes(page.wrapper)[0].trigger('click')
+      await page.wrapper.get('[data-test="purchase"]').trigger('click')
+      await api.reply('inquiry/inquiryPlan/checkInfo/1831000000000101', okData([line(1)]))
+      expect(api.sent(PLAN)).toHaveLength(1)
+      await page.fire('show')
+      await api.reply(PLAN, okData(request([line(1)], { status: '6' })))
+      expect(api.sent(PLAN)).toHaveLength(2)
+      expect(page.wrapper.find('[data-test="purchase"]').exists()).toBe(false)
+    })
+
+    it.each([
+      ['fails', (check: string) => api.fail(check)],
+      ['answers no line', (check: string) => api.reply(check, okData([]))],
+    ])('writes and opens nothing when the check %s', async (_, answer) => {
       setStorageSync(STORAGE_KEYS.shopping, [{ goodsId: 'old' }])
       const { wrapper, runtime } = await openDetail(quoted())
       await checkboxes(wrapper)[0].trigger('click')
       await wrapper.get('[data-test="purchase"]').trigger('click')
-      await api.fail('inquiry/inquiryPlan/checkInfo/1831000000000101')
+      await answer('inquiry/inquiryPlan/checkInfo/1831000000000101')
       expect(getStorageSync(STORAGE_KEYS.shopping)).toEqual([{ goodsId: 'old' }])
       expect(runtime.navigations()).toEqual([])
     })

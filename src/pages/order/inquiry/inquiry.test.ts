@@ -57,7 +57,7 @@ async function openWith(rows: InquiryPlanRecord[], query: PageQuery = {}) {
 }
 
 const cards = (wrapper: VueWrapper) => wrapper.findAll('[data-test="inquiry-card"]')
-const cardNumbers = (wrapper: VueWrapper) => cards(wrapper).map((c) => c.get('.inquiry-card__no').text())
+const cardNumbers = (wrapper: VueWrapper) => cards(wrapper).map((c) => c.get('[data-test="card-no"]').text())
 const tabTexts = (wrapper: VueWrapper) => wrapper.findAll('[data-test="inquiry-tab"]').map((t) => t.text())
 const activeTab = (wrapper: VueWrapper) => wrapper.get('.inquiry-tabs__tab--active').text()
 const toasts = () => vi.mocked(showToast).mock.calls.map(([options]) => options.title)
@@ -76,7 +76,7 @@ describe('InquiryListPage', () => {
     const { wrapper } = await openWith([plan(1, { status: '5' })])
     expect(tabTexts(wrapper)).toEqual(['全部', '已取消', '草稿', '待审核', '询价中', '已报价'])
     const card = cards(wrapper)[0]
-    expect(card.get('.inquiry-card__no').text()).toBe('询价单号：XJ20260423001')
+    expect(card.get('[data-test="card-no"]').text()).toBe('询价单号：XJ20260423001')
     expect(card.get('[data-test="inquiry-status"]').text()).toBe('已报价')
     expect(card.text()).toContain('驰电 三相异步电动机 YE3-280S-4')
     expect(card.text()).toContain('需求数量: 2')

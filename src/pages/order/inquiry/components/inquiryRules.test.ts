@@ -80,12 +80,21 @@ describe('the tab a list is opened with', () => {
 })
 
 describe('a loaded request', () => {
-  it('totals every line, chosen or not, and adds text amounts as numbers', () => {
+  it('totals every line, chosen or not, per currency, and adds text amounts as numbers', () => {
     const { record } = prepareDetail(
-      request([line({ price: '4980', inquiryNumber: '4' }), line({ id: 'b', price: 152.5, inquiryNumber: 120, priceValidityStatus: 2 }), line({ id: 'c', price: 0.1, inquiryNumber: 3 })]),
+      request([
+        line({ price: '4980', inquiryNumber: '4' }),
+        line({ id: 'b', price: 152.5, inquiryNumber: 120, priceValidityStatus: 2 }),
+        line({ id: 'usd', price: 38.6, inquiryNumber: 300, currency: 'USD' }),
+        line({ id: 'c', price: 0.1, inquiryNumber: 3 }),
+        line({ id: 'unpriced', price: null, inquiryNumber: 2, currency: 'EUR' }),
+      ]),
     )
-    expect(record.totalAmount).toBe(38220.3)
-    expect(record.totalNum).toBe(127)
+    expect(record.totalAmount).toEqual([
+      { currency: 'CNY', amount: '38220.3' },
+      { currency: 'USD', amount: '11580' },
+    ])
+    expect(record.totalNum).toBe(429)
   })
 
   it('keeps fractional quantities without float noise', () => {

@@ -17,7 +17,7 @@ import {
 } from '@/core/api/inquiry-types'
 import type { AttachedFile } from '@/core/request'
 import { looseEquals } from '@/core/utils/checks'
-import { multiplyExact, priceBeforeTax, roundMoney, sumExact, toAmount } from '@/core/utils/money'
+import { multiplyExact, priceBeforeTax, sumExact, toAmount, totalsByCurrency, type CurrencyTotal } from '@/core/utils/money'
 
 const statusIs = (value: unknown, code: string) => inquiryStatusOf(value) === Number(code)
 
@@ -57,11 +57,11 @@ export interface InquiryDetailLine extends InquiryPlanDetail {
   disabled: boolean
 }
 
-/** The loaded request with its two totals over all lines. */
+/** The loaded request with its totals over all lines. */
 export interface InquiryDetailRecord extends Omit<InquiryPlanRecord, 'inquiryPlanDetailList'> {
   inquiryPlanDetailList: InquiryDetailLine[]
-  /** sum of price × quantity over every line, chosen or not */
-  totalAmount: number
+  /** sum of price × quantity over every quoted line, chosen or not: one sum per currency, never one across currencies */
+  totalAmount: CurrencyTotal[]
   /** sum of the quantities */
   totalNum: number
 }
@@ -73,6 +73,8 @@ export interface PreparedDetail {
   fileList: AttachedFile[]
 }
 
+const hasValue = (value: unknown) => value !== null && value !== undefined && value !== ''
+
 const isValid = (line: Pick<InquiryPlanDetail, 'priceValidityStatus'>) => toAmount(line.priceValidityStatus ?? null) === 1
 
 // quantities may be fractions: drop the float noise of the sum, keep the digits a buyer typed
@@ -83,13 +85,13 @@ export function prepareDetail(data: InquiryPlanRecord): PreparedDetail {
   const source = Array.isArray(data.inquiryPlanDetailList) ? data.inquiryPlanDetailList : []
   const lines = source.map((line): InquiryDetailLine => ({ ...line, number: line.inquiryNumber, checked: false, disabled: !isValid(line) }))
   // every line of the request counts, chosen or not; a line not yet quoted adds its pieces and no money
-  const amount = sumExact(source.map((line) => multiplyExact(line.price, line.inquiryNumber)))
+  const amount = totalsByCurrency(source, (line) => line.currency, (line) => (hasValue(line.price) ? multiplyExact(line.price, line.inquiryNumber) : null))
   const quantity = Number(sumExact(source.map((line) => line.inquiryNumber)))
   const fileList = (Array.isArray(data.fileList) ? data.fileList : []).map((file) => ({ ...file, name: file.fileName }))
   const record: InquiryDetailRecord = {
     ...data,
     inquiryPlanDetailList: lines,
-    totalAmount: roundMoney(amount),
+    totalAmount: amount,
     totalNum: cleanQuantity(quantity),
   }
   return { record, lines, fileList }
@@ -174,7 +176,6 @@ export interface InitiateLine extends InquiryDraftLine {
   inquiryNumber: number
 }
 
-const hasValue = (value: unknown) => value !== null && value !== undefined && value !== ''
 const textOf = (value: unknown) => (typeof value === 'string' ? value : typeof value === 'number' ? String(value) : '')
 const amountOf = (value: unknown) => toAmount(typeof value === 'number' || typeof value === 'string' ? value : null)
 
