@@ -93,7 +93,6 @@ test('a first-screen call that answers something other than JSON is reported, an
 })
 
 test('a first-screen call that hangs does not hold the start: the page is drawn, and after the time-out a pull-down brings the goods', async ({ page }) => {
-  test.setTimeout(90_000)
   const errors = watchErrors(page)
   await setMallMode(page, 'hang', { paths: [GOODS_PATH], count: 1 })
   const started = Date.now()
@@ -103,8 +102,10 @@ test('a first-screen call that hangs does not hold the start: the page is drawn,
   await expect(splash(page)).toHaveCount(0)
   expect(Date.now() - started).toBeLessThan(5000)
   await expect(goodsCards(page)).toHaveCount(0)
-  // the client gives up on the hung call at 30 s; the next ask is the page's own
-  await expect(page.locator('.vk-loading')).toHaveCount(0, { timeout: 40_000 })
+  // the client gives up on the hung call at 30 s (the page's clock is the fixture's: runFor moves it on); the next ask is the page's own
+  await expect(page.locator('.vk-loading')).toBeVisible()
+  await page.clock.runFor(30_500)
+  await expect(page.locator('.vk-loading')).toHaveCount(0)
   await pullDown(page)
   await expect(goodsCards(page).first()).toBeVisible()
   expect(await goodsPageOneCalls(page)).toHaveLength(2)

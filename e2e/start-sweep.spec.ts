@@ -7,7 +7,7 @@
  */
 import type { Page, Route } from '@playwright/test'
 import { routeTable } from '../src/core/app/routes'
-import { expect, presetStorage, test } from './fixtures'
+import { expect, mallNow, presetStorage, test } from './fixtures'
 
 type Failure = 'malformed' | 'http500' | 'dropped'
 
@@ -76,7 +76,7 @@ for (const failure of Object.keys(FAILURES) as Failure[]) {
       test.setTimeout(240_000)
       const entries: Record<string, unknown> = { agreement: true }
       // nothing reaches the server: any token reads as a session to the app
-      if (session === 'signed in') entries.AccessToken = { value: 'sweep-token', expire: Date.now() + 3600_000 }
+      if (session === 'signed in') entries.AccessToken = { value: 'sweep-token', expire: mallNow() + 3600_000 }
       await presetStorage(page, entries)
       expect(await sweep(page, failure)).toEqual([])
     })
