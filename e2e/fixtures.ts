@@ -151,3 +151,14 @@ export async function captchaDigits(picture: Locator): Promise<string> {
   }, GLYPHS)
 }
 
+/**
+ * A finger on the middle of the element, as a phone gets it (a locator's click
+ * waits between taps and hides double taps), once no loading mask holds taps.
+ */
+export async function tapAt(page: Page, target: Locator): Promise<void> {
+  await expect(page.locator('body.van-toast--unclickable')).toHaveCount(0)
+  await target.scrollIntoViewIfNeeded()
+  const box = await target.boundingBox()
+  if (!box) throw new Error('nothing to tap')
+  await page.touchscreen.tap(box.x + box.width / 2, box.y + box.height / 2)
+}

@@ -225,7 +225,7 @@ test.describe('profile pages', () => {
     expect(((await profile.json()) as { data: { phonenumber: string } }).data.phonenumber).toBe('13612345678')
   })
 
-  test('logs off: the name joins the list under "nickname" and the home tab opens', async ({ page }) => {
+  test('logs off: the account\'s names join the list under "nickname" and the home tab opens', async ({ page }) => {
     await signIn(page)
     await presetStorage(page, { nickname: JSON.stringify(['buyer2']) })
     await page.goto('./#/pages/logOff/logOff?userName=demo')
@@ -244,7 +244,7 @@ test.describe('profile pages', () => {
 
     await logOff.locator('[data-test="log-off"]').click()
     await expect(page).toHaveURL(/#\/pages\/index\/index$/)
-    expect(await stored(page, 'nickname')).toBe('["buyer2","demo"]')
+    expect(await stored(page, 'nickname')).toBe('["buyer2","demo","13800000000","demo.buyer@hdjj-machinery.com.cn"]')
     expect(await stored(page, 'AccessToken')).toBeNull()
     const [logout] = await sent(page, 'logout')
     expect(logout.user).toBe('demo')
@@ -267,7 +267,7 @@ test.describe('profile pages', () => {
     await logOff.locator('[data-test="log-off"]').click()
     await expect(page).toHaveURL(/#\/pages\/index\/index$/)
     for (const key of ['AccessToken', 'userId', 'user', 'shopping', 'LeaseShopping', 'address', 'INVOICE']) expect(await stored(page, key), key).toBeNull()
-    expect(await stored(page, 'nickname')).toBe('["demo"]')
+    expect(await stored(page, 'nickname')).toBe('["demo","13800000000","demo.buyer@hdjj-machinery.com.cn"]')
     expect(await stored(page, 'LoginUsername')).toBe('13800000000')
   })
 })

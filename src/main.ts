@@ -7,7 +7,7 @@ import { installGlobalHelpers } from '@/core/app/helpers'
 import { currentLanguage, ensureLanguage, installI18n } from '@/core/app/i18n'
 import { installGlobalMixin } from '@/core/app/mixin'
 import { createShell } from '@/platform/shell'
-import { afterNextPaint, getWindowInfo } from '@/platform'
+import { afterNextPaint, getWindowInfo, preloadKit } from '@/platform'
 import { NAVIGATION_BAR_DEFAULTS, routeTable, tabBar } from '@/core/app/routes'
 import { loadPage } from '@/core/app/pages'
 import NotAvailable from '@/core/app/NotAvailable.vue'
@@ -72,6 +72,8 @@ const shell = createShell({
 })
 
 app.mount('#app')
+// the modal of log-out and of the sign-in prompt must work when the network is gone
+preloadKit()
 // pages read their language when they are created: the stored language's texts must be there first
 ensureLanguage(currentLanguage())
   .catch((err: unknown) => console.error('catalogue failed to load', err))

@@ -1,6 +1,7 @@
 import type { Component } from 'vue'
 import { createBrowserRuntime, type PageEntry, type RuntimeConfig, type ShellState } from './browser-runtime'
 import { setRuntime } from './runtime'
+import { setMessageOwner } from './ui'
 import type { TabBarConfig } from './types'
 
 interface Shell {
@@ -16,6 +17,8 @@ let shell: Shell | null = null
 export function createShell(config: RuntimeConfig): Shell {
   const made = createBrowserRuntime(config)
   setRuntime(made.runtime)
+  // a message belongs to the page on top when it is raised, and goes when that page is left
+  setMessageOwner(() => made.state.stack.at(-1)?.ctx)
   shell = { state: made.state, tabBar: config.tabBar, pageMounted: made.pageMounted, start: made.start }
   return shell
 }

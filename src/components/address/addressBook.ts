@@ -8,7 +8,8 @@ import { ADDRESS_TYPE, type AddressFields, type AddressRecord, type AddressType 
 import type { CountryRecord } from '@/core/api/userApi'
 import type { Translate } from '@/core/account/forms'
 import { STORAGE_KEYS } from '@/core/storage-keys'
-import { emailPattern, mobilePattern } from '@/core/utils/formPatterns'
+import { emailPattern } from '@/core/utils/formPatterns'
+import { phoneFieldRules, type PhoneCountry } from '@/core/account/phoneRule'
 
 export interface AddressBook {
   type: AddressType
@@ -88,17 +89,14 @@ export interface AddressRules {
 }
 
 /**
- * The form's rules, in the order they are checked. `checksMobileFormat` is
- * asked at each check: the country shown beside the number decides whether
- * it must look like a mainland mobile number.
+ * The form's rules, in the order they are checked. `country` is asked at each
+ * check: the country whose code is saved with the number decides the form the
+ * number must have.
  */
-export function addressRules(book: AddressBook, t: Translate, checksMobileFormat: () => boolean): AddressRules {
+export function addressRules(book: AddressBook, t: Translate, country: () => PhoneCountry | undefined): AddressRules {
   return {
     consignee: [{ required: true, message: t('views.Address.137180-18') }],
-    mobile: [
-      { required: true, message: t('views.register.199829-29') },
-      { validator: (value: string) => !checksMobileFormat() || mobilePattern.test(value), message: t('views.register.199829-30') },
-    ],
+    mobile: phoneFieldRules(t, country),
     area: [{ required: true, message: t(book.areaRequiredKey) }],
     address: [{ required: true, message: t('views.Address.137180-20') }],
     mailbox: [

@@ -152,11 +152,11 @@ describe('messages', () => {
     expect(show.mock.calls).toEqual([[{ title: '已复制', icon: 'none', duration: 1500 }], [{ title: '网络错误', icon: 'none', duration: 2000 }]])
   })
 
-  it('$success shows a masked message and runs the callback as soon as it shows', () => {
+  it('$success shows a message that lets taps through and runs the callback as soon as it shows', () => {
     const order: string[] = []
-    vi.spyOn(platform, 'showToast').mockImplementation((o) => void order.push(`shown ${o.title} mask=${o.mask} ${o.duration}`))
+    vi.spyOn(platform, 'showToast').mockImplementation((o) => void order.push(`shown ${o.title} ${o.duration}`))
     $success('领取成功', () => order.push('callback'))
-    expect(order).toEqual(['shown 领取成功 mask=true 1500', 'callback'])
+    expect(order).toEqual(['shown 领取成功 1500', 'callback'])
   })
 
   it('$error shows the text as an error', () => {

@@ -77,9 +77,9 @@ export function $toast(text: string, duration = 1500): void {
   showToast({ title: String(text ?? ''), icon: 'none', duration })
 }
 
-/** A masked 1500 ms message; the callback runs as soon as it shows, not when it closes. */
+/** A 1500 ms message; the callback runs as soon as it shows, not when it closes. */
 export function $success(text: string, callback?: () => void): void {
-  showToast({ title: String(text ?? ''), icon: 'none', mask: true, duration: 1500 })
+  showToast({ title: String(text ?? ''), icon: 'none', duration: 1500 })
   callback?.()
 }
 

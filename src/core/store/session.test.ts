@@ -141,21 +141,60 @@ describe('LoginMpWx', () => {
   })
 })
 
-describe('Logout', () => {
-  it('clears token and user id, in the store and the expiring storage, and keeps the roles', async () => {
+/** What a session leaves on the phone, and what belongs to the phone itself. */
+function leaveSessionData(): void {
+  setStorageSync(STORAGE_KEYS.shopping, [{ goodsId: 1, number: 2 }])
+  setStorageSync(STORAGE_KEYS.LeaseShopping, JSON.stringify([{ goodsId: 2 }]))
+  setStorageSync(STORAGE_KEYS.AfterSalesDet, JSON.stringify({ orderId: 3 }))
+  setStorageSync(STORAGE_KEYS.address, { consignee: '王工', mobile: '13800000000' })
+  setStorageSync(STORAGE_KEYS.INVOICE, { consignee: '李会计' })
+  setStorageSync(STORAGE_KEYS.nickname, '["buyer2"]')
+  setStorageSync(STORAGE_KEYS.LoginUsername, '13800000000')
+  setStorageSync(STORAGE_KEYS.locale, 'en')
+}
+
+const SESSION_KEYS = [STORAGE_KEYS.user, STORAGE_KEYS.shopping, STORAGE_KEYS.LeaseShopping, STORAGE_KEYS.AfterSalesDet, STORAGE_KEYS.address, STORAGE_KEYS.INVOICE]
+
+/** The keys still held, of the session's and of the phone's own. */
+function keptKeys(): string[] {
+  return [...SESSION_KEYS, STORAGE_KEYS.nickname, STORAGE_KEYS.LoginUsername, STORAGE_KEYS.locale].filter((key) => getStorageSync(key) !== '')
+}
+
+describe('the end of a session', () => {
+  async function signedIn() {
     const user = useUserStore()
     const login = user.Login(form)
     server.tasks[0].answer({ code: 200, token: 'tok-1' })
     await login
     server.find('/getInfo')?.answer(userInfo)
     await settle()
+    leaveSessionData()
+    return user
+  }
 
-    await user.Logout()
-    expect([user.token, user.userId, user.roles]).toEqual(['', null, ['mall_all_order']])
+  it.each([
+    ['Logout', (user: ReturnType<typeof useUserStore>) => user.Logout()],
+    ['a refused session', (user: ReturnType<typeof useUserStore>) => user.clearSession()],
+  ])('%s removes token, user id, roles and what the session left, and keeps what belongs to the phone', async (_how, end) => {
+    const user = await signedIn()
+    expect(keptKeys()).toHaveLength(SESSION_KEYS.length + 3)
+    await end(user)
+    expect([user.token, user.userId, user.roles]).toEqual(['', null, []])
     expect(ExpiringStorage.get(EXPIRING_KEYS.tokenKey)).toBe('')
     expect(ExpiringStorage.get(EXPIRING_KEYS.userIdKey)).toBe('')
-    // storage "user" belongs to the caller
-    expect(getStorageSync(STORAGE_KEYS.user)).toEqual(userInfo)
+    expect(keptKeys()).toEqual([STORAGE_KEYS.nickname, STORAGE_KEYS.LoginUsername, STORAGE_KEYS.locale])
+  })
+
+  it('a 401 on the user record ends the session the same way', async () => {
+    const user = useUserStore()
+    const login = user.Login(form)
+    server.tasks[0].answer({ code: 200, token: 'tok-1' })
+    await login
+    leaveSessionData()
+    server.find('/getInfo')?.answer({ code: 401, msg: '登录状态已过期' }, 401)
+    await settle()
+    expect(user.token).toBe('')
+    expect(keptKeys()).toEqual([STORAGE_KEYS.nickname, STORAGE_KEYS.LoginUsername, STORAGE_KEYS.locale])
   })
 })
 
@@ -218,11 +257,19 @@ describe('restoreSession', () => {
     await expect(whenRolesKnown()).resolves.toBeUndefined()
   })
 
-  it('comes up signed out after 30 days', () => {
+  it('comes up signed out after 30 days, without what the timed-out session left', () => {
     savedSession()
+    leaveSessionData()
     vi.setSystemTime(Date.now() + 30 * DAY)
     restart()
     expect([useUserStore().token, useUserStore().userId]).toEqual(['', null])
+    expect(keptKeys()).toEqual([STORAGE_KEYS.nickname, STORAGE_KEYS.LoginUsername, STORAGE_KEYS.locale])
+  })
+
+  it('leaves the hand-overs of a phone that was never signed in alone', () => {
+    setStorageSync(STORAGE_KEYS.LeaseShopping, JSON.stringify([{ goodsId: 2 }]))
+    restart()
+    expect(getStorageSync(STORAGE_KEYS.LeaseShopping)).not.toBe('')
   })
 
   it('does not bring back a user id that outlived its token', () => {

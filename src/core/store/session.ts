@@ -1,5 +1,6 @@
 /** Brings a saved session back at start-up. */
-import { EXPIRING_KEYS } from '@/core/storage-keys'
+import { getStorageSync } from '@/platform'
+import { EXPIRING_KEYS, STORAGE_KEYS } from '@/core/storage-keys'
 import { ExpiringStorage } from './expiring-storage'
 import { useAppStore } from './app'
 import { useThemeStore } from './theme'
@@ -40,9 +41,10 @@ export function restoreSession(): void {
   const user = useUserStore()
   const token = savedToken()
   user.SET_TOKEN(token)
-  // the user id outlives the token by the time "/getInfo" took to answer; without the token it names no
-  // session, and pages that test the user id would go on as if the user were signed in
-  if (!token) ExpiringStorage.remove(EXPIRING_KEYS.userIdKey)
+  // a token that timed out while the app was closed ended its session: what that session left (the user
+  // id outlives the token by the time "/getInfo" took to answer, the user record, the hand-overs) goes as
+  // at any other end, or pages that test the user id would go on as if the user were signed in
+  if (!token && (savedUserId() !== null || getStorageSync(STORAGE_KEYS.user) !== '')) user.clearSession()
   user.SET_USER_ID(token ? savedUserId() : null)
   useThemeStore().SET_APP_THEME(savedTheme())
   if (user.token) void user.loadUserRecord()

@@ -1,6 +1,6 @@
 /** Who is signed in: the session token, the user id and the roles. */
 import { defineStore } from 'pinia'
-import { setStorageSync } from '@/platform'
+import { removeStorageSync, setStorageSync } from '@/platform'
 import { http, provideSessionToken } from '@/core/request'
 import { isOk, type ApiResponse, type RequestError } from '@/core/request/types'
 import { EXPIRING_KEYS, STORAGE_KEYS } from '@/core/storage-keys'
@@ -10,6 +10,22 @@ import './pinia'
 
 /** Token and user id live 30 days. */
 export const SESSION_LIFE_SECONDS = 2592000
+
+/**
+ * What a session leaves in plain storage that names the person who was signed
+ * in: the user record and the order hand-overs (lines, lease order,
+ * after-sales order, chosen delivery and invoice addresses carry names,
+ * mobiles and addresses). The remembered login, the list of closed accounts
+ * and the language belong to the phone, not to the session, and stay.
+ */
+export const SESSION_STORAGE_KEYS = [
+  STORAGE_KEYS.user,
+  STORAGE_KEYS.shopping,
+  STORAGE_KEYS.LeaseShopping,
+  STORAGE_KEYS.AfterSalesDet,
+  STORAGE_KEYS.address,
+  STORAGE_KEYS.INVOICE,
+] as const
 
 export interface UserState {
   /** session token sent in the Authorization header; '' when signed out */
@@ -146,10 +162,13 @@ export const useUserStore = defineStore('user', {
       return asked
     },
     /**
-     * Ends a session the server has refused: token and user id go, and with
-     * them the roles, which belonged to that session.
+     * The one way a session ends, whoever ends it (a 401, log-out, log-off, a
+     * token that timed out): token, user id and roles go, and with them what
+     * the session left on the phone, so that the next person who picks the
+     * phone up inherits nothing of it.
      */
     clearSession(): void {
+      for (const key of SESSION_STORAGE_KEYS) removeStorageSync(key)
       ExpiringStorage.remove(EXPIRING_KEYS.userIdKey)
       ExpiringStorage.remove(EXPIRING_KEYS.tokenKey)
       this.SET_TOKEN('')
@@ -167,12 +186,14 @@ export const useUserStore = defineStore('user', {
       return mpLogin(this, 'passport/loginMpWxMobile', data)
     },
 
-    /** Signs out: token and user id go, roles stay until the next record replaces them. */
+    /**
+     * Signs out on this phone. It does not wait for (or ask) the server: the
+     * callers have sent "logout" and end the session whatever came of it, since
+     * a session that lingers on a shared phone is worse than a server session
+     * that times out by itself.
+     */
     async Logout(): Promise<void> {
-      ExpiringStorage.remove(EXPIRING_KEYS.userIdKey)
-      ExpiringStorage.remove(EXPIRING_KEYS.tokenKey)
-      this.SET_TOKEN('')
-      this.SET_USER_ID(null)
+      this.clearSession()
     },
   },
 })

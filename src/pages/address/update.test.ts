@@ -184,6 +184,8 @@ describe('the mobile number', () => {
     ['a short number for a country that checks the format', 0, '1386257120', '请输入正确的手机号码'],
     ['a mainland number with its leading 0', 0, '013862571208', ''],
     ['a short number once the box shows a country that does not check', 1, '81234567', ''],
+    ['letters once the box shows a country that does not check', 1, 'abc-xyz', '请输入正确的手机号码'],
+    ['a number with a dash once the box shows a country that does not check', 1, '812-3456-7890', '请输入正确的手机号码'],
   ])('%s', async (_, switches, mobile, message) => {
     const { wrapper } = await openNew()
     for (let i = 0; i < switches; i++) await wrapper.get('[data-test="area-code"]').trigger('click')
@@ -206,13 +208,16 @@ describe('the mobile number', () => {
     expect(saveCalls()[0].options.data).toMatchObject({ internationalPhoneAreaCode: '+62', mobile: '81234567' })
   })
 
-  it('only has to be there when the country list does not arrive', async () => {
+  it('only has to be a number when the country list does not arrive', async () => {
     const { wrapper } = await openNew(AddressEditPage, null)
     await api.fail(COUNTRIES_PATH)
     expect(wrapper.find('[data-test="area-code"]').exists()).toBe(false)
     await fill(wrapper, { ...VALID, mobile: '12345' })
     await save(wrapper)
     expect(messageOf(wrapper, 'mobile')).toBe('')
+    await fill(wrapper, { mobile: '12345x' })
+    await save(wrapper)
+    expect(messageOf(wrapper, 'mobile')).toBe('请输入正确的手机号码')
   })
 })
 

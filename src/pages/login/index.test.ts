@@ -96,6 +96,9 @@ describe('LoginPage: checks before signing in', () => {
     { name: 'the agreement box unticked, even with empty inputs', form: { name: '', password: '', agree: false }, toast: '请勾选同意《隐私协议》&用户协议' },
     { name: 'the agreement box unticked', form: { agree: false }, toast: '请勾选同意《隐私协议》&用户协议' },
     { name: 'a closed account', form: { name: 'demo' }, toast: '该账号已注销' },
+    // the server takes the name with its spaces cut off: the closed account would sign in
+    { name: 'spaces around a closed name', form: { name: ' demo' }, toast: '该账号已注销' },
+    { name: 'a name that is no e-mail and cannot be a number', form: { name: 'abc-xyz' }, toast: '请输入正确的手机号码' },
     { name: 'an empty login name', form: { name: '' }, toast: '请输入您的手机号、邮箱' },
     { name: 'an empty password', form: { password: '' }, toast: '请输入您的密码' },
   ])('refuses $name with its toast and sends nothing', async ({ form, toast }) => {
@@ -110,7 +113,6 @@ describe('LoginPage: checks before signing in', () => {
   it.each([
     { name: 'part of a closed name', nickname: JSON.stringify(['138000000001']), login: '13800000000' },
     { name: 'a damaged list', nickname: '["13800000000"', login: '13800000000' },
-    { name: 'spaces around a closed name', nickname: JSON.stringify(['13800000000']), login: ' 13800000000' },
   ])('lets $name through to the server', async ({ nickname, login }) => {
     setStorageSync(STORAGE_KEYS.nickname, nickname)
     const page = await openPage()

@@ -12,8 +12,14 @@ describe('loginRefusal', () => {
     { name: 'busy while the button is off', form: { disabled: true }, closed: [], refusal: 'busy' },
     { name: 'an empty name', form: { phoneNumber: '' }, closed: [''], refusal: 'emptyName' },
     { name: 'an empty password', form: { password: '' }, closed: [], refusal: 'emptyPassword' },
-    { name: 'part of a closed name', form: { phoneNumber: 'dem' }, closed: ['demo'], refusal: null },
-    { name: 'a closed name with a space', form: { phoneNumber: 'demo ' }, closed: ['demo'], refusal: null },
+    { name: 'part of a closed name', form: { phoneNumber: '1380000000' }, closed: ['13800000000'], refusal: null },
+    { name: 'a closed name with a space, as the server takes it', form: { phoneNumber: ' 13800000000' }, closed: ['13800000000'], refusal: 'closedAccount' },
+    { name: 'a closed e-mail in other letters', form: { phoneNumber: 'Demo@X.cn' }, closed: ['demo', 'demo@x.cn'], refusal: 'closedAccount' },
+    { name: 'a name that is no e-mail and no number', form: { phoneNumber: 'abc-xyz' }, closed: [], refusal: 'badName' },
+    { name: 'a number with a space', form: { phoneNumber: '138 0000 0000' }, closed: [], refusal: 'badName' },
+    { name: 'an e-mail address', form: { phoneNumber: 'demo.buyer@hdjj-machinery.com.cn' }, closed: [], refusal: null },
+    { name: 'a number from outside the mainland', form: { phoneNumber: '81234567890' }, closed: [], refusal: null },
+    { name: 'a bad name before an empty password', form: { phoneNumber: 'abc', password: '' }, closed: [], refusal: 'badName' },
     { name: 'a closed number kept as a number', form: { phoneNumber: '13800000000' }, closed: [13800000000], refusal: null },
     { name: 'spaces as a password', form: { password: '   ' }, closed: [], refusal: null },
   ])('$name: $refusal', ({ form, closed, refusal }) => {
@@ -26,6 +32,8 @@ describe('recoveryRefusal', () => {
 
   it.each([
     { name: 'nothing typed', form: { phonenumber: '' }, refusal: 'emptyName' },
+    { name: 'a name that is no e-mail and no number', form: { ...identity, phonenumber: 'abc-xyz' }, refusal: 'badName' },
+    { name: 'an e-mail as the login name', form: { ...identity, phonenumber: 'demo.buyer@hdjj-machinery.com.cn' }, refusal: null },
     { name: 'no captcha', form: { ...identity, captchaCode: undefined }, refusal: 'emptyCaptcha' },
     { name: 'an emptied captcha', form: { ...identity, captchaCode: '' }, refusal: 'emptyCaptcha' },
     { name: 'no e-mail', form: { ...identity, email: '' }, refusal: 'emptyEmail' },
@@ -46,6 +54,14 @@ describe('recoveryRefusal', () => {
     { name: 'step-0 fields are tested again', form: { ...identity, email: 'x', password: 'New@2027', rePassword: 'New@2027' }, refusal: 'badEmail' },
   ])('step 1, $name: $refusal', ({ form, refusal }) => {
     expect(recoveryRefusal(form as ForGotForm, 1)).toBe(refusal)
+  })
+
+  it.each([
+    { name: 'a mainland mobile beside "+86"', phonenumber: '13800000000', country: { isCheckPhoneFormat: 1 }, refusal: null },
+    { name: 'a short number beside "+86"', phonenumber: '1380000', country: { isCheckPhoneFormat: 1 }, refusal: 'badName' },
+    { name: 'the same short number beside "+62"', phonenumber: '1380000', country: { isCheckPhoneFormat: 0 }, refusal: null },
+  ])('judges the number by the area code shown: $name', ({ phonenumber, country, refusal }) => {
+    expect(recoveryRefusal({ ...identity, phonenumber }, 0, country)).toBe(refusal)
   })
 })
 

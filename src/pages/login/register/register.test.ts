@@ -142,6 +142,16 @@ describe('RegisterPage', () => {
       expect(api.sent(REGISTER)).toHaveLength(1)
     })
 
+    it('refuses with "+62" chosen what cannot be a number, before anything is sent', async () => {
+      const { wrapper } = await openRegister()
+      await tap(wrapper, 'area-code')
+      await fill(wrapper, { ...VALID, phonenumber: 'abc-xyz' })
+      await tickAgreement(wrapper)
+      await tap(wrapper, 'register')
+      expect(errorOf(wrapper, 'phonenumber')).toBe('请输入正确的手机号码')
+      expect(api.sent(REGISTER)).toEqual([])
+    })
+
     it('takes an Indonesian number with "+62" chosen and sends it with that code', async () => {
       const { wrapper } = await openRegister()
       await tap(wrapper, 'area-code')

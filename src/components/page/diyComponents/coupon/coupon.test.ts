@@ -60,7 +60,7 @@ describe('Coupon', () => {
 
     answer.resolve({ code: 200, message: '领取成功' })
     await flushPromises()
-    expect(toast).toHaveBeenCalledWith(expect.objectContaining({ title: '领取成功', mask: true }))
+    expect(toast).toHaveBeenCalledWith(expect.objectContaining({ title: '领取成功' }))
     expect(button.text()).toBe('已领取')
     expect(button.classes()).toContain('disabled')
     // the designer's own record keeps its state
@@ -76,7 +76,7 @@ describe('Coupon', () => {
     await wrapper.find('.right-receive').trigger('click')
     await flushPromises()
     expect(wrapper.find('.right-receive').text()).toBe('立即领取')
-    expect(toast).not.toHaveBeenCalledWith(expect.objectContaining({ mask: true }))
+    expect(toast).not.toHaveBeenCalledWith(expect.objectContaining({ title: '领取成功' }))
 
     post.mockResolvedValue({ code: '200', message: '领取成功' })
     await wrapper.find('.right-receive').trigger('click')
