@@ -7,6 +7,9 @@
 import { test, expect, mallRequests, signIn, presetStorage, type MallRequest } from './fixtures'
 import type { Locator, Page } from '@playwright/test'
 
+/** how long the app drops taps on a card that has just moved into another's place */
+const SETTLE_MS = 400
+
 const screen = (page: Page, route: string) => page.locator(`[data-route="${route}"]`)
 const cards = (list: Locator) => list.locator('[data-test="address-card"]')
 const toast = (page: Page, text: string) => page.locator('.van-toast').filter({ hasText: text })
@@ -131,6 +134,8 @@ for (const book of BOOKS) {
     await expect(cards(list).first()).toContainText(book.consignee)
     await expect(cards(list).first().locator('[data-test="address-default"]')).toHaveAttribute('aria-checked', 'true')
     await expect(list.locator('[data-test="address-default"][aria-checked="true"]')).toHaveCount(1)
+    // the card moved to the top: a finger needs a moment before it aims at it there
+    await page.waitForTimeout(SETTLE_MS)
 
     // delete it after the question
     await card.locator('[data-test="address-delete"]').click()

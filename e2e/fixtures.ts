@@ -15,7 +15,7 @@ export interface MallRequest {
   user: string | null
 }
 
-export type MallMode = 'normal' | 'slow' | 'fail' | 'error500' | 'hang' | 'offline'
+export type MallMode = 'normal' | 'slow' | 'fail' | 'error500' | 'hang' | 'offline' | 'drop'
 
 /** Writes a value the way the app's storage does (a JSON envelope under a prefix). */
 export function storageEntry(key: string, value: unknown): [string, string] {

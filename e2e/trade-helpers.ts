@@ -23,3 +23,12 @@ export async function tap(page: Page, target: Locator): Promise<void> {
   if (!box) throw new Error('nothing to tap')
   await page.touchscreen.tap(box.x + box.width / 2, box.y + box.height / 2)
 }
+
+/** Leases the goods from its lease page as it offers itself, and gives the lease checkout that opens. */
+export async function leaseCheckoutOf(page: Page, goodsId: string): Promise<Locator> {
+  await page.goto(`./#/pages/goods/leaseDetails?goodsId=${goodsId}`)
+  const detail = page.locator('[data-route="pages/goods/leaseDetails"]')
+  await expect(detail.locator('.goods-name')).not.toBeEmpty()
+  await detail.locator('.detail-footer__main').click()
+  return page.locator('[data-route="pages/checkout/leaseIndex"]')
+}

@@ -21,7 +21,7 @@ const HOST = '127.0.0.1'
 const JSON_TYPE = 'application/json;charset=utf-8'
 const MAX_BODY = 25 * 1024 * 1024
 const LOG_LIMIT = 200
-const MODES = ['normal', 'slow', 'fail', 'error500', 'hang', 'offline']
+const MODES = ['normal', 'slow', 'fail', 'error500', 'hang', 'offline', 'drop']
 
 const CONTENT_TYPES = {
   '.html': 'text/html;charset=utf-8',
@@ -235,7 +235,7 @@ export async function startMallServer({
   // turn one refused call into two (and use up a `count`); API answers therefore close their
   // connection, and so do the app's files while some scope refuses connections.
   function refusing() {
-    for (const s of scopes.values()) if (s.control.mode === 'fail' || s.control.mode === 'offline') return true
+    for (const s of scopes.values()) if (['fail', 'offline', 'drop'].includes(s.control.mode)) return true
     return false
   }
 
@@ -331,8 +331,18 @@ export async function startMallServer({
         else sendJson(res, status, body, headers)
       },
     }
+    // `drop`: the server does the work, then the connection breaks before the answer
+    if (control?.mode === 'drop') {
+      ctx.send = () => {
+        sent = true
+      }
+    }
     try {
       const body = await found.route.handler(ctx)
+      if (control?.mode === 'drop') {
+        req.socket.destroy()
+        return
+      }
       if (sent) return
       if (body === undefined) throw new Error('handler answered nothing')
       sendJson(res, 200, body)
@@ -368,7 +378,7 @@ export async function startMallServer({
       if (Number.isInteger(count) && count > 0) control.count = count
       scope(id).control = mode === 'normal' ? { mode } : control
       // idle keep-alive connections would be reused, dropped and silently retried
-      if (mode === 'fail' || mode === 'offline') server.closeIdleConnections()
+      if (mode === 'fail' || mode === 'offline' || mode === 'drop') server.closeIdleConnections()
       sendJson(res, 200, { ok: true, scope: id, control: scope(id).control })
     } else if (route === 'GET /__mall/requests') {
       sendJson(res, 200, scope(id).log)

@@ -302,6 +302,15 @@ describe('the mall API', () => {
       expect((await rawGet('/mall-img/valve.svg?t=x')).status).toBe(200)
     })
 
+    it('in drop mode does the work, then breaks the connection before the answer', async () => {
+      await control({ mode: 'drop', paths: ['mall/login'], count: 1 })
+      await expect(call('prod-api/mall/login', { method: 'POST', body: DEMO })).rejects.toThrow()
+      const [entry] = await (await fetch(new URL('__mall/requests', server.url))).json()
+      expect(entry.path).toBe('mall/login')
+      // the dropped sign-in made a session all the same: the next one is answered
+      expect(await login()).toEqual(expect.any(String))
+    })
+
     it('hangs until the client gives up', async () => {
       await control({ mode: 'hang' })
       const aborter = new AbortController()

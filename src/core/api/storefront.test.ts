@@ -1,4 +1,4 @@
-import { beforeEach, describe, expect, it, vi } from 'vitest'
+import { beforeEach, describe, expect, it, onTestFinished, vi } from 'vitest'
 import type { GoodsRow } from './goods-types'
 
 const http = vi.hoisted(() => ({
@@ -21,6 +21,7 @@ vi.mock('@/platform', async (importOriginal) => ({
 
 import {
   addGoodsToBasket,
+  BASKET_SPENT_MS,
   cartLineFor,
   getShareBaseUrl,
   lastRecordedQuery,
@@ -191,7 +192,11 @@ describe('adding to a basket', () => {
     expect(toast).not.toHaveBeenCalled()
   })
 
-  it('drops taps while an add is under way and takes the next one after it ends', async () => {
+  it('drops taps while an add is under way and while its message shows, and takes the next one after', async () => {
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] })
+    onTestFinished(() => {
+      vi.useRealTimers()
+    })
     const pending = deferred<unknown>()
     http.post.mockReturnValueOnce(pending.promise)
     const { adding, add } = useBasketAdd()
@@ -206,6 +211,9 @@ describe('adding to a basket', () => {
     expect(adding.value).toBe(false)
     expect(toast).toHaveBeenCalledTimes(1)
 
+    // the second tap of a double tap comes after a fast answer: not one more piece
+    await expect(add(goods())).resolves.toBe(false)
+    vi.advanceTimersByTime(BASKET_SPENT_MS)
     await add(goods())
     expect(http.post).toHaveBeenCalledTimes(2)
   })

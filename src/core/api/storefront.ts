@@ -3,10 +3,11 @@
  * and returns the client's promise of the answer body; the answer is
  * `undefined` when the client settled without a body (offline).
  */
-import { readonly, ref } from 'vue'
+import { readonly } from 'vue'
 import { http, isOk as isOkCode, type ApiResponse, type RequestOptions } from '@/core/request'
 import { t } from '@/core/app/i18n'
 import { $success, $toast } from '@/core/app/helpers'
+import { useGuardedAction } from '@/core/app/useGuardedAction'
 import { pathId } from '@/core/utils/pathId'
 import { firstPicture } from './goods-media'
 import type {
@@ -316,19 +317,20 @@ export async function addGoodsToBasket(goods: GoodsRow, options: CartLineOptions
   return true
 }
 
-/** One add at a time: taps while an add is under way are dropped. */
+/** the basket message's time: a tap while it shows is the second tap of a double tap, not one more piece */
+export const BASKET_SPENT_MS = 1500
+
+/** One add at a time: taps while an add is under way, or while its message shows, are dropped. */
 export function useBasketAdd() {
-  const adding = ref(false)
+  // one goods' add is spent while its message shows; another goods of the list may go in meanwhile
+  const action = useGuardedAction<[GoodsRow, CartLineOptions?], boolean>(addGoodsToBasket, {
+    spentFor: BASKET_SPENT_MS,
+    spentKey: (goods) => String(goods.goodsId ?? goods.id),
+  })
   async function add(goods: GoodsRow, options?: CartLineOptions): Promise<boolean> {
-    if (adding.value) return false
-    adding.value = true
-    try {
-      return await addGoodsToBasket(goods, options)
-    } finally {
-      adding.value = false
-    }
+    return (await action.run(goods, options)) === true
   }
-  return { adding: readonly(adding), add }
+  return { adding: readonly(action.busy), add }
 }
 
 /**

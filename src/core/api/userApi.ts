@@ -105,7 +105,8 @@ export interface ModifyUserInfoRecord extends UserProfileRecord {
   name?: string
   uscCode?: string
   companyId?: RecordId
-  isAuth: '1'
+  /** the company's verification as the profile loaded it: the buyer's own save never changes it */
+  isAuth?: string | number
 }
 
 export interface CompanyQuery {

@@ -39,12 +39,56 @@ describe('useGuardedAction', () => {
     ['a success', async () => true, true],
     ['a refusal', async () => false, false],
     ['a failed call', async () => Promise.reject({ errMsg: 'request:fail' }), false],
-  ])('with holdOnSuccess stays busy after %s only when it succeeded', async (_label, body, held) => {
-    const action = useGuardedAction(body, { holdOnSuccess: true })
+  ])('after %s the action is spent only when it succeeded, until released', async (_label, body, spent) => {
+    const send = vi.fn(body)
+    const action = useGuardedAction(send)
     await action.run()
-    expect(action.busy.value).toBe(held)
+    // the second tap of a double tap comes after a fast answer
+    await action.run()
+    expect(send).toHaveBeenCalledTimes(spent ? 1 : 2)
+    expect(action.spent.value).toBe(spent)
+    expect(action.busy.value).toBe(false)
+    action.release()
+    await action.run()
+    expect(send).toHaveBeenCalledTimes(spent ? 2 : 3)
+  })
+
+  it('with holdOnSuccess keeps the button busy while spent', async () => {
+    const action = useGuardedAction(async () => true, { holdOnSuccess: true })
+    await action.run()
+    expect(action.busy.value).toBe(true)
     action.release()
     expect(action.busy.value).toBe(false)
+  })
+
+  it('a repeatable write is spent for its spentFor only, per record with spentKey; a reusable one not at all', async () => {
+    vi.useFakeTimers()
+    try {
+      const add = vi.fn(async () => true)
+      const basket = useGuardedAction(add, { spentFor: 1500 })
+      await basket.run()
+      await basket.run()
+      expect(add).toHaveBeenCalledTimes(1)
+      vi.advanceTimersByTime(1500)
+      await basket.run()
+      expect(add).toHaveBeenCalledTimes(2)
+
+      // one action for the basket buttons of a list spends each goods on its own
+      const addOf = vi.fn(async (_goods: string) => true)
+      const list = useGuardedAction(addOf, { spentFor: 1500, spentKey: (goods) => goods })
+      await list.run('a')
+      await list.run('a')
+      await list.run('b')
+      expect(addOf.mock.calls).toEqual([['a'], ['b']])
+
+      const reload = vi.fn(async () => true)
+      const book = useGuardedAction(reload, { reusable: true })
+      await book.run()
+      await book.run()
+      expect(reload).toHaveBeenCalledTimes(2)
+    } finally {
+      vi.useRealTimers()
+    }
   })
 
   it('while offline sends nothing and says so', async () => {

@@ -102,7 +102,7 @@ export class HttpClient {
   /** runs once when a call that got past its path check ends, whatever the outcome */
   requestEnd?: (call: MergedCall) => void
   /** sees every failure before the caller does */
-  requestError?: (error: RequestError) => void
+  requestError?: (error: RequestError, call?: MergedCall) => void
   /** turns the platform's answer into the answer body */
   dataFactory?: (call: FactoryInput) => Promise<unknown>
   /** false while the device is offline: requests then send nothing */
@@ -151,7 +151,7 @@ export class HttpClient {
       if (merged.isFactory && this.dataFactory) return (await this.dataFactory({ ...merged, response })) as B
       return response.data as B
     } catch (err) {
-      throw this.failed(err)
+      throw this.failed(err, merged)
     } finally {
       this.requestEnd?.(merged)
     }
@@ -293,9 +293,9 @@ export class HttpClient {
     return task.promise
   }
 
-  private failed(err: unknown): RequestError {
+  private failed(err: unknown, call?: MergedCall): RequestError {
     const error = toRequestError(err)
-    this.requestError?.(error)
+    this.requestError?.(error, call)
     return error
   }
 }

@@ -255,6 +255,14 @@ describe('time-out and network failures', () => {
     expect(showToast).toHaveBeenCalledExactlyOnceWith({ title: text, icon: 'none', duration: 3500 })
     expect(pendingLoadCount()).toBe(0)
   })
+
+  it('leaves a broken connection to a caller that says itself what came of it', async () => {
+    const call = failureOf(http.post('sale/sale/save', {}, { networkPrompt: false }))
+    server.tasks[0].fail('request:fail')
+    expect(await call).toEqual({ errMsg: 'request:fail' })
+    await later(20)
+    expect(showToast).not.toHaveBeenCalled()
+  })
 })
 
 describe('answers', () => {

@@ -87,8 +87,8 @@ function requestEnd(call: MergedCall): void {
   endLoading(call)
 }
 
-function requestError(error: RequestError): void {
-  if (error.statusCode === 0) return
+function requestError(error: RequestError, call?: MergedCall): void {
+  if (error.statusCode === 0 || call?.networkPrompt === false) return
   toastLater(error.errMsg === 'request:fail' ? UNREACHABLE_TEXT : NETWORK_ERROR_TEXT + error.errMsg, 3500)
 }
 

@@ -57,6 +57,11 @@ export type UploadEachEvent<B = unknown> = UploadFileItem & {
 export interface RequestOptions {
   /** show the server's message of a failed call (default true); pages that show it themselves pass false */
   isPrompt?: boolean
+  /**
+   * toast a broken connection (default true); a create whose answer may be
+   * lost passes false and tells the user itself what came of it
+   */
+  networkPrompt?: boolean
   /** count the call in the loading indicator (default true); silent reloads pass false */
   load?: boolean
   /** pass the answer through the response hook (default true); false hands back the raw body */

@@ -102,6 +102,7 @@ describe('CompanyListPage: the default company', () => {
     await flushPromises()
     expect(toasts()).toContain('不能设置该企业')
     expect(toasts()).not.toContain('设置成功')
+    expect(api.sent('mall/changeLoginCompany')).toEqual([])
     expect(listLoads()).toBe(2)
     expect(checkbox(page, 0).props('modelValue')).toBe(true)
     expect(checkbox(page, 1).props('modelValue')).toBe(false)
@@ -116,15 +117,29 @@ describe('CompanyListPage: the default company', () => {
     expect(api.sent('system/MallUserCompany/updateIsDefaultCompany')).toEqual([{ companyId: 2002 }])
   })
 
-  it('keeps the box as the user left it and says nothing when the calls fail', async () => {
-    api.on('mall/changeLoginCompany', NETWORK_FAIL)
+  it('ticks nothing, keeps the working company and shows the server\'s list when the default change fails', async () => {
     api.on('system/MallUserCompany/updateIsDefaultCompany', NETWORK_FAIL)
     const page = await openPage()
     checkbox(page, 1).vm.$emit('update:modelValue', true)
     await flushPromises()
-    expect(checkbox(page, 1).props('modelValue')).toBe(true)
+    expect([0, 1].map((i) => checkbox(page, i).props('modelValue'))).toEqual([true, false])
+    expect(api.sent('mall/changeLoginCompany')).toEqual([])
     expect(toasts().filter((text) => text === '设置成功')).toEqual([])
-    expect(listLoads()).toBe(1)
+    expect(listLoads()).toBe(2)
+  })
+
+  it('switches the working company only once the default change has succeeded, and ticks only what the server answers', async () => {
+    api.on('system/MallUserCompany/updateIsDefaultCompany', HOLD)
+    const page = await openPage()
+    checkbox(page, 1).vm.$emit('update:modelValue', true)
+    await flushPromises()
+    expect(checkbox(page, 1).props('modelValue')).toBe(false)
+    expect(api.sent('mall/changeLoginCompany')).toEqual([])
+    api.on('system/MallUserCompany/getListByUser', ok([company({ ...COMPANIES[0], isDefault: 0 }), company({ ...COMPANIES[1], isDefault: 1 }), COMPANIES[2]]))
+    api.held[0].answer(ok())
+    await flushPromises()
+    expect(api.sent('mall/changeLoginCompany')).toEqual([{ companyId: 2002 }])
+    expect([0, 1].map((i) => checkbox(page, i).props('modelValue'))).toEqual([false, true])
   })
 })
 

@@ -7,6 +7,7 @@ import { installGlobalMixin } from '@/core/app/mixin'
 import { UNREACHABLE_TEXT } from '@/core/request/interceptors'
 import type { AddressRecord } from '@/core/api/addressApi'
 import { okRows, refused } from '@/components/page/testing/homeServer'
+import { SETTLE_MS } from '@/core/app/useListTaps'
 import AddressListPage from './index.vue'
 import InvoiceAddressListPage from '../INVOICE/INVOICE.vue'
 import { useMemberServer } from '@/core/account/testing/memberServer'
@@ -122,15 +123,43 @@ describe('default address', () => {
     expect(api.open(LIST)).toHaveLength(1)
   })
 
-  it('leaves the list as the server last gave it when the call fails: one default, none ticked under the finger', async () => {
+  it('shows the list as the server has it when the call fails: one default, none ticked under the finger', async () => {
     const { wrapper } = await openBook()
     await api.reply(LIST, okRows([address('11', { isDefault: true }), address('12')]))
     await cards(wrapper)[1].get('[data-test="address-default"]').trigger('click')
     expect(defaults(wrapper)).toEqual(['true', 'false'])
     await api.fail(SAVE)
     expect(defaults(wrapper)).toEqual(['true', 'false'])
-    expect(api.open(LIST)).toHaveLength(0)
     expect(toasts()).not.toContain('设置成功')
+    // the server may have taken the change before the connection broke
+    await api.reply(LIST, okRows([address('12', { isDefault: true }), address('11')]))
+    expect(defaults(wrapper)).toEqual(['true', 'false'])
+  })
+
+  it('while the book reloads after a change takes no tap, and drops a tap on a card that has just moved under the finger', async () => {
+    vi.useFakeTimers({ toFake: ['performance'] })
+    try {
+      const { wrapper, runtime } = await openBook()
+      await api.reply(LIST, okRows([address('11', { isDefault: true }), address('12'), address('13')]))
+      await cards(wrapper)[1].get('[data-test="address-default"]').trigger('click')
+      await api.reply(SAVE, { code: 200, msg: '操作成功' })
+      // the reload is out: neither a pick nor another default goes through
+      await cards(wrapper)[2].get('[data-test="address-choose"]').trigger('click')
+      await cards(wrapper)[2].get('[data-test="address-default"]').trigger('click')
+      expect(runtime.navigations()).toEqual([])
+      expect(api.sent(SAVE)).toHaveLength(1)
+      await api.reply(LIST, okRows([address('12', { isDefault: true }), address('11'), address('13')]))
+      // "12" moved up into the place the finger aimed at; "13" stayed where it was
+      await cards(wrapper)[0].get('[data-test="address-choose"]').trigger('click')
+      expect(runtime.navigations()).toEqual([])
+      await cards(wrapper)[2].get('[data-test="address-choose"]').trigger('click')
+      expect(getStorageSync('address')).toMatchObject({ id: '13' })
+      vi.advanceTimersByTime(SETTLE_MS)
+      await cards(wrapper)[0].get('[data-test="address-choose"]').trigger('click')
+      expect(getStorageSync('address')).toMatchObject({ id: '12' })
+    } finally {
+      vi.useRealTimers()
+    }
   })
 
   it('sends one change while one is under way, so a second tap makes no other address the default', async () => {

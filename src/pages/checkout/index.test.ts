@@ -221,6 +221,67 @@ describe('CheckoutPage: submitting', () => {
     expect(saved()).toEqual([])
   })
 
+  describe('a save whose answer is lost', () => {
+    const order = (id: string, fields: Record<string, unknown> = {}) => ({
+      id,
+      no: `SO${id}`,
+      addressId: 501,
+      orderSaleDetailList: [{ goodsId: '1765571585630147002', quantity: 10 }],
+      ...fields,
+    })
+
+    it.each([
+      ['opens the cashier of the order it made', [order('9001')], ['下单成功'], 'pages/checkout/cashier/index'],
+      // an order the buyer had before, or one for other goods or another address, is not this one
+      [
+        'finds none among older or other orders, says so and lets the buyer send again',
+        [order('9002', { orderSaleDetailList: [{ goodsId: '77', quantity: 10 }] }), order('9003', { addressId: 500 }), order('8000')],
+        ['网络中断，本次提交未成功，请重新提交'],
+        undefined,
+      ],
+    ])('%s', async (_label, afterwards, shown, cashier) => {
+      world.orders = [order('8000')]
+      const page = await ready()
+      api.on('sale/sale/save', () => HOLD)
+      await submit(page)
+      world.orders = afterwards
+      await api.drop('sale/sale/save')
+      expect(toasts().filter((title) => !title.startsWith('网络请求'))).toEqual(shown)
+      expect(page.runtime.lastNavigation()?.path).toBe(cashier)
+      if (cashier) expect(getStorageSync(STORAGE_KEYS.shopping)).toEqual([afterwards[0]])
+      // the save went out once; only a buyer told that nothing was made sends it again
+      expect(saved()).toHaveLength(1)
+      await submit(page)
+      expect(saved()).toHaveLength(cashier ? 1 : 2)
+    })
+
+    it('when even the look-up gets no answer, looks again on the next tap instead of sending', async () => {
+      const page = await ready()
+      api.on('sale/sale/save', () => HOLD)
+      await submit(page)
+      api.on('sale/sale/getGoodsList', () => HOLD)
+      await api.drop('sale/sale/save')
+      await api.drop('sale/sale/getGoodsList')
+      expect(toasts()).toContain('网络中断，暂时无法确认是否已提交，请稍后再点一次')
+      world.orders = [order('9001')]
+      api.on('sale/sale/getGoodsList', () => ({ code: 200, rows: world.orders, total: 1 }))
+      await submit(page)
+      expect(saved()).toHaveLength(1)
+      expect(page.runtime.lastNavigation()).toMatchObject({ method: 'redirectTo', path: 'pages/checkout/cashier/index' })
+    })
+  })
+
+  it('sends no order while it cannot tell which orders the buyer has, and says so', async () => {
+    api.on('sale/sale/getGoodsList', { code: 500, msg: '系统繁忙' })
+    const page = await ready()
+    await submit(page)
+    expect(saved()).toEqual([])
+    expect(toasts()).toContain('暂时无法提交，请稍后重试')
+    api.on('sale/sale/getGoodsList', () => ({ code: 200, rows: [], total: 0 }))
+    await submit(page)
+    expect(saved()).toHaveLength(1)
+  })
+
   it('sends one save for taps while the save runs', async () => {
     handOver()
     api.on('sale/sale/save', () => HOLD)

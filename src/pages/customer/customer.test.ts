@@ -65,7 +65,7 @@ describe('ContactPage', () => {
     expect(messages(wrapper)).toEqual(['', '请输入', '', ''])
   })
 
-  it('sends the four fields, says so, keeps the text and sends it again on a second tap', async () => {
+  it('sends the four fields, says so and keeps the text; a second tap sends it again only once the text changed', async () => {
     const { wrapper, runtime } = await openContact()
     await fill(wrapper, FILLED)
     await submit(wrapper)
@@ -73,9 +73,13 @@ describe('ContactPage', () => {
     await api.reply(LEAVE, { code: 200, msg: '操作成功' })
     expect(successes()).toBe(1)
     expect((wrapper.get('[data-test="contact-message"] input').element as HTMLInputElement).value).toBe(FILLED.message)
+    // the second tap of a double tap comes after a fast answer: it files no second message
+    await submit(wrapper)
+    expect(api.sent(LEAVE)).toHaveLength(1)
+    await fill(wrapper, { message: '另需 20 件' })
     await submit(wrapper)
     await api.reply(LEAVE, { code: '200', msg: '操作成功' })
-    expect(api.sent(LEAVE)).toEqual([FILLED, FILLED])
+    expect(api.sent(LEAVE)).toEqual([FILLED, { ...FILLED, message: '另需 20 件' }])
     expect(successes()).toBe(2)
     expect(runtime.navigations()).toHaveLength(0)
   })

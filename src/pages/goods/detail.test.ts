@@ -1,7 +1,7 @@
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises } from '@vue/test-utils'
 import { setStorageSync, showModal, showToast } from '@/platform'
-import { lastRecordedQuery } from '@/core/api/storefront'
+import { BASKET_SPENT_MS, lastRecordedQuery } from '@/core/api/storefront'
 import { STORAGE_KEYS } from '@/core/storage-keys'
 import type { GoodsRecord } from '@/core/api/goods-types'
 import GoodsTierPopup from './components/GoodsTierPopup.vue'
@@ -289,6 +289,10 @@ describe('GoodsDetailPage: the main action', () => {
     expect(api.sent(NEED)).toHaveLength(1)
     await api.reply(NEED, okData({ need: true }))
     expect(api.sent(CART)).toHaveLength(1)
+    // while "added" shows, a tap is the second of a double tap, not one more piece
+    await tapMain(page)
+    expect(api.sent(NEED)).toHaveLength(1)
+    await new Promise((resolve) => setTimeout(resolve, BASKET_SPENT_MS))
     await tapMain(page)
     expect(api.sent(NEED)).toHaveLength(2)
   })

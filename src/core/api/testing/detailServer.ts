@@ -17,7 +17,7 @@ export type Handler = (fields: Fields, path: string) => unknown
 
 export interface DetailServer {
   open(options: PlatformRequestOptions): OpenTask
-  /** answers every later call whose path starts with `prefix` */
+  /** answers every later call whose path starts with `prefix` (a longer prefix set for it wins) */
   on(prefix: string, handler: Handler | object): void
   /** the paths of every call, oldest first */
   paths(): string[]
@@ -25,6 +25,8 @@ export interface DetailServer {
   sent(prefix: string): Fields[]
   /** answers the oldest held call to `prefix` and lets the page react */
   reply(prefix: string, body: unknown): Promise<void>
+  /** fails the oldest held call to `prefix` as a broken connection does, and lets the page react */
+  drop(prefix: string): Promise<void>
 }
 
 export function detailServer(): DetailServer {
@@ -32,11 +34,20 @@ export function detailServer(): DetailServer {
   const handlers: [string, Handler][] = []
   const held: OpenTask[] = []
   const find = (prefix: string) => server.tasks.filter((t) => pathOf(t).startsWith(prefix))
+  function takeHeld(prefix: string): OpenTask {
+    const at = held.findIndex((t) => pathOf(t).startsWith(prefix))
+    if (at < 0) throw new Error(`no held call to ${prefix}`)
+    return held.splice(at, 1)[0]
+  }
   return {
     open(options) {
       const task = server.open(options)
       const path = pathOf(task)
-      const handler = [...handlers].reverse().find(([prefix]) => path.startsWith(prefix))?.[1]
+      // the longest prefix that fits answers; of equal ones, the one set last
+      const handler = [...handlers]
+        .reverse()
+        .filter(([prefix]) => path.startsWith(prefix))
+        .sort(([a], [b]) => b.length - a.length)[0]?.[1]
       const body = handler ? handler(fieldsOf(task), path) : HOLD
       if (body === HOLD) held.push(task)
       else queueMicrotask(() => task.answer(body))
@@ -48,10 +59,11 @@ export function detailServer(): DetailServer {
     paths: () => server.tasks.map(pathOf),
     sent: (prefix) => find(prefix).map(fieldsOf),
     async reply(prefix, body) {
-      const at = held.findIndex((t) => pathOf(t).startsWith(prefix))
-      if (at < 0) throw new Error(`no held call to ${prefix}`)
-      const [task] = held.splice(at, 1)
-      task.answer(body)
+      takeHeld(prefix).answer(body)
+      await flushPromises()
+    },
+    async drop(prefix) {
+      takeHeld(prefix).fail('request:fail')
       await flushPromises()
     },
   }

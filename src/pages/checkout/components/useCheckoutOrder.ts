@@ -16,6 +16,7 @@ import { STORAGE_KEYS, type StorageKey } from '@/core/storage-keys'
 import { isPlainObject } from '@/core/utils/checks'
 import { getStatus } from '@/core/utils/getStatus'
 import { getStorageSync, removeStorageSync, setStorageSync } from '@/platform'
+import type { OnceCreate } from '@/core/app/useOnceCreate'
 import { applyDeliveryAddress, applyInvoiceAddress, defaultFirst } from './checkoutOrder'
 
 /** where a saved order goes: the storage key the cashier reads, what is kept when the answer has no data, and the cashier */
@@ -23,6 +24,15 @@ export interface CheckoutHandOver {
   key: StorageKey
   empty: unknown
   cashier: string
+}
+
+/** How a checkout finds the order its lost save made. */
+export interface LostOrderLookUp<T, R> {
+  orders: OnceCreate<R>
+  /** whether one of the buyer's new orders is the one this save made */
+  madeBy: (order: R) => boolean
+  /** the hand-over the save's `data` would have been, from the orders found */
+  saved: (orders: R[]) => T
 }
 
 /** The client has shown a failed call to the user already: the block just stays as it is. */
@@ -93,13 +103,20 @@ export function useCheckoutOrder(orderSales: OrderSales) {
   /**
    * Only a saved order is handed over and replaces the page with its cashier;
    * true then. Run it inside the page's guarded submit, so that one save is in
-   * flight and the button stays busy while the page is replaced.
+   * flight and the button stays busy while the page is replaced. A save whose
+   * answer was lost is looked up among the buyer's newest orders first: the
+   * order it made opens its cashier, and only when there is none may the
+   * buyer send it again.
    */
-  async function saveOrder<T>(save: () => Promise<ApiResponse<T> | undefined>, handOver: CheckoutHandOver): Promise<boolean> {
-    const answer = await save()
-    if (!answer || !isOk(answer.code)) return false
+  async function saveOrder<T, R>(save: () => Promise<ApiResponse<T> | undefined>, handOver: CheckoutHandOver, once: LostOrderLookUp<T, R>): Promise<boolean> {
+    const outcome = await once.orders.send(save, once.madeBy)
+    if (!outcome || outcome.kind === 'none') return false
+    let saved: unknown
+    if (outcome.kind === 'found') saved = once.saved(outcome.records)
+    else if (outcome.answer && isOk(outcome.answer.code)) saved = outcome.answer.data ?? handOver.empty
+    else return false
     $toast(t('views.inquiryList.537492-19'))
-    setStorageSync(handOver.key, answer.data ?? handOver.empty)
+    setStorageSync(handOver.key, saved)
     await $navTo(handOver.cashier, {}, 'redirectTo')
     return true
   }

@@ -52,7 +52,10 @@ const text = (page: Page, test: string) => page.wrapper.get(`[data-test="${test}
 const ticked = (page: Page) => page.wrapper.findAll('[data-test="line-check"]').map((c) => c.classes().some((n) => n.endsWith('--checked')) || c.find('.van-checkbox__icon--checked').exists())
 const toasts = () => vi.mocked(showToast).mock.calls.map(([options]) => options.title)
 const errors = (page: Page) => page.wrapper.findAll('.van-field__error-message').map((e) => e.text())
-const sentApplications = () => api.sent('web/sales') as unknown as AfterSalesDraft[]
+const sentApplications = () => {
+  const paths = api.paths()
+  return api.sent('').filter((_fields, index) => paths[index] === 'web/sales') as unknown as AfterSalesDraft[]
+}
 /** the methods of the application calls sent */
 const applicationMethods = () => requests.filter((r) => r.url.split('?')[0].endsWith('/web/sales')).map((r) => r.method)
 
@@ -276,10 +279,31 @@ describe('AfterSalesInitiatePage: sending', () => {
     await button.trigger('click')
     await flushPromises()
     expect(applicationMethods()).toEqual(['POST'])
-    // back from the case, the user sends once more
+    // back from the case, a tap sends nothing as long as the application is unchanged
+    await submit(page)
+    expect(applicationMethods()).toEqual(['POST'])
+    await page.wrapper.findAll('[data-test="line-check"]')[1].trigger('click')
     await submit(page)
     expect(applicationMethods()).toEqual(['POST', 'PUT'])
-    expect(sentApplications()[1]).toMatchObject({ id: '1890500000000000099', serviceType: '1' })
+    expect(sentApplications()[1]).toMatchObject({ id: '1890500000000000099', serviceType: '1', afterSalesDetails: [expect.objectContaining({ id: '1' })] })
+  })
+
+  it.each([
+    ['opens the case it made', [{ id: '1890500000000000007', serviceType: '1', reasons: '1', afterSalesDetails: [{ orderSaleDetailId: 'L1' }, { orderSaleDetailId: 'L2' }] }], 'pages/order/AfterSales/details', 1],
+    ['finds none, says so and lets the buyer send again', [{ id: '1890500000000000008', serviceType: '2', reasons: '4', afterSalesDetails: [{ orderSaleDetailId: 'L1' }, { orderSaleDetailId: 'L2' }] }], undefined, 2],
+  ])('after an application whose answer is lost, looks among the order\'s cases first: %s', async (_label, casesAfter, opened, posts) => {
+    api.on('web/sales', () => HOLD)
+    const page = await openWith(orderDraft())
+    await pick(page, 'service-type', '仅退款')
+    await pick(page, 'reason', '未收到货')
+    await submit(page)
+    api.on('web/sales/getList/', okData(casesAfter))
+    await api.drop('web/sales')
+    expect(page.runtime.lastNavigation()?.path).toBe(opened)
+    if (opened) expect(page.runtime.lastNavigation()?.query).toEqual({ id: '1890500000000000007' })
+    else expect(toasts()).toContain('网络中断，本次提交未成功，请重新提交')
+    await submit(page)
+    expect(applicationMethods()).toEqual(posts === 1 ? ['POST'] : ['POST', 'POST'])
   })
 
   it('waits for a picture still uploading and sends the case with it', async () => {

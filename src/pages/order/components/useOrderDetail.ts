@@ -106,7 +106,8 @@ export function useOrderDetail<K extends DetailKind>(kind: K) {
       // a refusal has been shown by the client; only an accepted receipt is announced
       if (!answer || !isOk(answer.code)) return
       $toast(t('views.PurchasePage.70'))
-      void getOrderDetail(true)
+      // the receipt button goes with the reload; no second one meanwhile
+      await getOrderDetail(true)
     } catch {
       // nothing changed; the client has reported a network failure
     } finally {

@@ -15,6 +15,7 @@ import type { OrderListQuery, OrderRecord } from '@/core/api/order-types'
 import { currentLanguage } from '@/core/app/i18n'
 import { $navTo, $toast } from '@/core/app/helpers'
 import { useBusListener } from '@/core/app/useBusListener'
+import { useListTaps } from '@/core/app/useListTaps'
 import { usePagedList, type PageAnswer } from '@/core/app/usePagedList'
 import { STORAGE_KEYS } from '@/core/storage-keys'
 import { orderCalls } from '../orderCalls'
@@ -149,7 +150,8 @@ export function useOrderList<K extends OrderKind>(kind: K) {
       // a refusal has been shown by the client; only an accepted receipt is announced
       if (!answer || !isOk(answer.code)) return
       $toast(t('views.order.16'))
-      onRefreshList()
+      // the cards move when the list comes back: no tap meanwhile lands on another order
+      await list.reload()
     } catch {
       // nothing changed; the client has reported a network failure
     } finally {
@@ -169,14 +171,23 @@ export function useOrderList<K extends OrderKind>(kind: K) {
     void $navTo(settings.detailRoute, { orderId: record.id })
   }
 
+  // a confirmed receipt takes its card off the tab: the next order slides up under the finger
+  const taps = useListTaps(
+    () => list.rows.value.map((row) => String(row.id)),
+    () => receiving.value,
+  )
+
   function cardListeners(record: Row): OrderCardListeners {
+    const steady = (act: () => void) => () => {
+      if (taps.steady(String(record.id))) act()
+    }
     return {
-      detail: () => handleTargetDetail(record),
-      cancel: () => openCanc(record),
-      afterSales: () => AfterSalesDet(record),
-      receive: () => void saleSaleEditInfo(record),
-      afterSalesCases: () => commodityAfterSales(record),
-      comment: () => komentar(record),
+      detail: steady(() => handleTargetDetail(record)),
+      cancel: steady(() => openCanc(record)),
+      afterSales: steady(() => AfterSalesDet(record)),
+      receive: steady(() => void saleSaleEditInfo(record)),
+      afterSalesCases: steady(() => commodityAfterSales(record)),
+      comment: steady(() => komentar(record)),
     }
   }
 
@@ -215,6 +226,7 @@ export function useOrderList<K extends OrderKind>(kind: K) {
   }
 
   return {
+    press: taps.press,
     lang,
     curTab,
     search,

@@ -23,6 +23,7 @@ afterEach(() => {
 })
 
 const CREATE = 'inquiry/inquiryPlan'
+const LIST = 'inquiry/inquiryPlan/list'
 
 function basketLine(n: number, fields: Record<string, unknown> = {}) {
   return {
@@ -52,7 +53,10 @@ const USER = {
 
 async function openNew(lines: unknown[] = [basketLine(1), basketLine(2, { minQuantity: null, inquiryNumber: undefined })]) {
   setStorageSync(STORAGE_KEYS.shopping, lines)
-  return openTradePage(InquiryInitiatePage, 'pages/order/inquiry/initiate')
+  const page = await openTradePage(InquiryInitiatePage, 'pages/order/inquiry/initiate')
+  // the requests the buyer has so far: none
+  await api.reply(LIST, { code: 200, rows: [], total: 0 })
+  return page
 }
 
 function chosen(name: string): ChosenFile {
@@ -148,18 +152,39 @@ describe('InquiryInitiatePage', () => {
     expect(sentBodies()).toHaveLength(2)
   })
 
-  it('saves a second time into the same draft, and creates anew only while nothing was created', async () => {
+  it('saves a second time into the same draft once it changed, and creates anew only while nothing was created', async () => {
     const { wrapper } = await openNew()
     await wrapper.get('[data-test="save"]').trigger('click')
     await api.reply(CREATE, refused('系统繁忙'))
     await wrapper.get('[data-test="save"]').trigger('click')
     await api.reply(CREATE, okData({ id: '1830000000000000301' }))
+    // the second tap of a double tap, after a fast answer, saves nothing
+    await wrapper.get('[data-test="save"]').trigger('click')
+    expect(sentBodies()).toHaveLength(2)
+    await lines(wrapper)[0].get('.van-stepper__plus').trigger('click')
     await wrapper.get('[data-test="save"]').trigger('click')
     await api.reply(CREATE, okData({ id: '1830000000000000301' }))
     expect(sentBodies().map((b) => [methodOf(b), b.id])).toEqual([
       ['POST', undefined],
       ['POST', undefined],
       ['PUT', '1830000000000000301'],
+    ])
+  })
+
+  it.each([
+    ['takes the request it finds as made: a new save edits it', [{ id: '1830000000000000302', inquiryPlanDetailList: [{ goodsId: '1765571585630147071', inquiryNumber: 12 }, { goodsId: '1765571585630147072', inquiryNumber: 1 }] }], 'PUT'],
+    ['finds none of its own goods, says so and creates anew', [{ id: '1830000000000000303', inquiryPlanDetailList: [{ goodsId: '1765571585630147071', inquiryNumber: 12 }] }], 'POST'],
+  ])('after a create whose answer is lost %s', async (_label, requestsAfter, next) => {
+    const { wrapper } = await openNew()
+    await wrapper.get('[data-test="save"]').trigger('click')
+    await api.fail(CREATE)
+    await api.reply(LIST, { code: 200, rows: requestsAfter, total: requestsAfter.length })
+    expect(toasts()).toContain(next === 'PUT' ? '询价新增成功' : '网络中断，本次提交未成功，请重新提交')
+    await lines(wrapper)[0].get('.van-stepper__plus').trigger('click')
+    await wrapper.get('[data-test="save"]').trigger('click')
+    expect(sentBodies().map((b) => [methodOf(b), b.id])).toEqual([
+      ['POST', undefined],
+      [next, next === 'PUT' ? '1830000000000000302' : undefined],
     ])
   })
 

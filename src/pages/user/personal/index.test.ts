@@ -1,5 +1,7 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises, type VueWrapper } from '@vue/test-utils'
+import { getStorageSync, setStorageSync } from '@/platform'
+import { STORAGE_KEYS } from '@/core/storage-keys'
 import { errorOf, fill, input, openPage, tap, toastTitles } from '@/core/account/testing/formTesting'
 import PersonalInfoPage from './index.vue'
 import { useMemberServer } from '@/core/account/testing/memberServer'
@@ -49,16 +51,12 @@ describe('PersonalInfoPage', () => {
     expect(input(wrapper, 'email').element.readOnly).toBe(false)
   })
 
-  it.each([
-    ['0', '0'],
-    ['1', 1],
-  ])('saves the whole record with the company fields and isAuth "1" (company had %s), then reloads', async (_, isAuth) => {
+  it.each(['0', 1])('saves the whole record with the company fields and the loaded isAuth %j, then reloads', async (isAuth) => {
     const { wrapper } = await openPersonal(profile({ ...COMPANY, isAuth: isAuth as string }))
     await fill(wrapper, { email: 'purchase@hdjj-machinery.com.cn' })
     await save(wrapper)
-    expect(api.sent(SAVE)).toEqual([
-      { ...USER, email: 'purchase@hdjj-machinery.com.cn', name: COMPANY.name, uscCode: COMPANY.uscCode, companyId: 2001, isAuth: '1' },
-    ])
+    // the buyer's own save never claims a verification the company does not have
+    expect(api.sent(SAVE)).toEqual([{ ...USER, email: 'purchase@hdjj-machinery.com.cn', name: COMPANY.name, uscCode: COMPANY.uscCode, companyId: 2001, isAuth }])
     await api.reply(SAVE, { code: 200, msg: '操作成功', data: null })
     expect(toasts()).toEqual(['保存成功'])
     expect(api.open(PROFILE)).toHaveLength(1)
@@ -69,7 +67,7 @@ describe('PersonalInfoPage', () => {
   it('sends no company fields for a profile without a company', async () => {
     const { wrapper } = await openPersonal(profile(null))
     await save(wrapper)
-    expect(api.sent(SAVE)).toEqual([{ ...USER, isAuth: '1' }])
+    expect(api.sent(SAVE)).toEqual([USER])
   })
 
   it.each([
@@ -104,6 +102,20 @@ describe('PersonalInfoPage', () => {
     await button.trigger('click')
     await flushPromises()
     expect(api.sent(SAVE)).toHaveLength(1)
+  })
+
+  it('after a save answered at once, a second tap sends nothing until the address changes, and the stored user record holds the new address', async () => {
+    setStorageSync(STORAGE_KEYS.user, { user: { ...USER }, roles: [], company: { id: 2001 } })
+    const { wrapper } = await openPersonal()
+    await fill(wrapper, { email: 'purchase@hdjj-machinery.com.cn' })
+    await save(wrapper)
+    await api.reply(SAVE, { code: 200, msg: '操作成功', data: null })
+    await save(wrapper)
+    expect(api.sent(SAVE)).toHaveLength(1)
+    expect(getStorageSync(STORAGE_KEYS.user)).toEqual({ user: { ...USER, email: 'purchase@hdjj-machinery.com.cn' }, roles: [], company: { id: 2001 } })
+    await fill(wrapper, { email: 'orders@hdjj-machinery.com.cn' })
+    await save(wrapper)
+    expect(api.sent(SAVE).map((body) => (body as { email: string }).email)).toEqual(['purchase@hdjj-machinery.com.cn', 'orders@hdjj-machinery.com.cn'])
   })
 
   it('shows the e-mail as a field to type in, with a placeholder', async () => {

@@ -8,7 +8,7 @@ import { showToast } from '@/platform'
 import type { AddressRecord } from '@/core/api/addressApi'
 import type { DictDataRecord } from '@/core/api/orderApi'
 import type { CompanyRecord } from '@/core/api/userApi'
-import type { CheckoutLine } from '@/core/api/trade-types'
+import type { CheckoutLine, LeaseOrderRecord, SaleOrderRecord } from '@/core/api/trade-types'
 import { detailServer, okData, type DetailServer } from '@/core/api/testing/detailServer'
 import { answerRequestsWith } from '@/core/api/testing/tradePlatform'
 import { company as companyRecord } from '@/core/account/testing/companies'
@@ -75,6 +75,9 @@ export interface CheckoutWorld {
   invoiceAddresses: AddressRecord[]
   current: CompanyRecord
   companies: CompanyRecord[]
+  /** the buyer's orders, newest first, as the order lists answer them */
+  orders?: SaleOrderRecord[]
+  leaseOrders?: LeaseOrderRecord[]
 }
 
 /** A fake server that answers the checkout's loads from `world` (read at each call). */
@@ -88,6 +91,8 @@ export function checkoutServer(world: CheckoutWorld): DetailServer {
   }))
   api.on('system/MallUserCompany/getByUser', () => okData(world.current))
   api.on('system/MallUserCompany/getListByUser', () => okData(world.companies))
+  api.on('sale/sale/getGoodsList', () => ({ code: 200, rows: world.orders ?? [], total: world.orders?.length ?? 0 }))
+  api.on('lease/leaseOrder/getOrderLeaseList', () => ({ code: 200, rows: world.leaseOrders ?? [], total: world.leaseOrders?.length ?? 0 }))
   return api
 }
 

@@ -3,7 +3,7 @@
  * orderApi). Like those, they add nothing to the client: callers act on
  * `code` 200. Ids reach a path only through `pathId`.
  */
-import { http } from '@/core/request'
+import { http, type RequestOptions } from '@/core/request'
 import type { DictDataRecord } from '@/core/api/orderApi'
 import type { AfterSalesBody, AfterSalesRecord, AfterSalesSaved, RecordId } from '@/core/api/aftersales-types'
 import { pathId } from '@/core/utils/pathId'
@@ -33,14 +33,14 @@ export interface ReasonsQuery {
 }
 
 export const afterSalesApi = Object.freeze({
-  /** a new application */
-  webSalesPost: (body: AfterSalesBody) => http.post<AfterSalesSaved>(AFTER_SALES_PATHS.save, body),
+  /** a new application; a broken connection is looked up by the page, which then says what came of it */
+  webSalesPost: (body: AfterSalesBody) => http.post<AfterSalesSaved>(AFTER_SALES_PATHS.save, body, { networkPrompt: false }),
 
   /** a modification of a case still being processed */
   webSalesPut: (body: AfterSalesBody) => http.put<AfterSalesSaved>(AFTER_SALES_PATHS.save, body),
 
   // async so that a refused id rejects like a failed call
-  webSalesGetList: async (orderId: RecordId) => http.get<AfterSalesRecord[]>(AFTER_SALES_PATHS.list + pathId(orderId)),
+  webSalesGetList: async (orderId: RecordId, options?: RequestOptions) => http.get<AfterSalesRecord[]>(AFTER_SALES_PATHS.list + pathId(orderId), {}, options),
 
   webSalesRevoke: (id: RecordId) => http.get<unknown>(AFTER_SALES_PATHS.revoke, { id }),
 

@@ -141,6 +141,16 @@ export function applicationBody(draft: AfterSalesDraft, chosen: readonly AfterSa
   }
 }
 
+/** Whether a case of the order is the one this application made: the same service, reason and lines. */
+export function caseOf(body: AfterSalesBody): (record: AfterSalesRecord) => boolean {
+  const lineKey = (line: AfterSalesDraftLine): string => text(line.orderSaleDetailId) || text(line.id)
+  const sent = body.afterSalesDetails.map(lineKey).sort().join(',')
+  return (record) =>
+    sameDictValue(record.serviceType, body.serviceType) &&
+    sameDictValue(record.reasons, body.reasons) &&
+    (record.afterSalesDetails ?? []).map(lineKey).sort().join(',') === sent
+}
+
 /** A draft with an id modifies that case; an empty one is a new application. */
 export function isModification(draft: Pick<AfterSalesDraft, 'id'>): boolean {
   return text(draft.id) !== ''

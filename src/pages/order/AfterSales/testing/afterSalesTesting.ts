@@ -30,6 +30,8 @@ export function afterSalesServer(): DetailServer {
     const rows = AFTER_SALES_DICTS.after_sales_reasons.filter((r) => r.remark === fields.remark)
     return { code: 200, msg: '查询成功', rows, total: rows.length }
   })
+  // the order has no case yet
+  api.on('web/sales/getList/', okData([]))
   return api
 }
 

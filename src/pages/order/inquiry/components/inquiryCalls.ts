@@ -3,7 +3,7 @@
  * need check, re-inquiry — are in orderApi). Ids reach a path only through
  * `pathId`, so a forged id in a page query is refused instead of sent.
  */
-import { http } from '@/core/request'
+import { http, type RequestOptions } from '@/core/request'
 import type { RecordId } from '@/core/api/userApi'
 import type { InquiryPlanCreateBody, InquiryPlanCreated, InquiryPlanDetail, InquiryPlanListQuery, InquiryPlanRecord } from '@/core/api/inquiry-types'
 import { pathId } from '@/core/utils/pathId'
@@ -16,7 +16,7 @@ export const INQUIRY_PATHS = {
 
 export const inquiryApi = Object.freeze({
   /** one page of the user's requests */
-  inquiryPlanList: (query: InquiryPlanListQuery) => http.get<never, InquiryPlanRecord>(INQUIRY_PATHS.list, query),
+  inquiryPlanList: (query: InquiryPlanListQuery, options?: RequestOptions) => http.get<never, InquiryPlanRecord>(INQUIRY_PATHS.list, query, options),
 
   // the entries that put a value into the path are async so that a refused id rejects like a failed call
   inquiryPlanDelete: async (id: RecordId) => http.delete<unknown>(`${INQUIRY_PATHS.plan}/${pathId(id)}`),
@@ -26,7 +26,8 @@ export const inquiryApi = Object.freeze({
   /** the chosen quoted lines as they may be bought now */
   inquiryPlanCheckInfo: async (ids: readonly RecordId[]) => http.get<InquiryPlanDetail[]>(INQUIRY_PATHS.checkInfo + ids.map(pathId).join(',')),
 
-  inquiryPlanCreate: (body: InquiryPlanCreateBody) => http.post<InquiryPlanCreated>(INQUIRY_PATHS.plan, body),
+  /** a create whose connection breaks is looked up by the page, which then says what came of it */
+  inquiryPlanCreate: (body: InquiryPlanCreateBody) => http.post<InquiryPlanCreated>(INQUIRY_PATHS.plan, body, { networkPrompt: false }),
 
   /** a draft this page created, saved again or sent: the same request, not a second one */
   inquiryPlanEdit: (body: InquiryPlanCreateBody & { id: RecordId }) => http.put<InquiryPlanCreated>(INQUIRY_PATHS.plan, body),

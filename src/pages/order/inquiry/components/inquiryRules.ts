@@ -217,6 +217,16 @@ export function newInquiryBody(status: InquiryPlanCreateBody['status'], lines: r
   return { status, inquiryPlanDetailList, fileList: fileList.map((file) => ({ ...file })), language, inquirySource: '0' }
 }
 
+/** Whether a request the buyer has is the one this body made: the same goods in the same quantities. */
+export function madeOf(body: InquiryPlanCreateBody): (request: InquiryPlanRecord) => boolean {
+  const sent = body.inquiryPlanDetailList.map((line) => `${String(line.goodsId)}|${toAmount(line.inquiryNumber)}`).sort()
+  return (request) => {
+    const lines = Array.isArray(request.inquiryPlanDetailList) ? request.inquiryPlanDetailList : []
+    const made = lines.map((line) => `${String(line.goodsId)}|${toAmount(line.inquiryNumber)}`).sort()
+    return made.length === sent.length && made.every((line, index) => line === sent[index])
+  }
+}
+
 /** Files a request may carry: the older spreadsheet and document formats and PDF. */
 export const ATTACHMENT_EXTENSIONS = ['.xls', '.doc', '.pdf'] as const
 
