@@ -70,6 +70,9 @@ async function sweep(page: Page, failure: Failure): Promise<string[]> {
   return errors
 }
 
+// six long sweeps that share nothing: spread over the workers instead of one after the other
+test.describe.configure({ mode: 'parallel' })
+
 for (const failure of Object.keys(FAILURES) as Failure[]) {
   for (const session of ['signed out', 'signed in'] as const) {
     test(`every route starts without a page error or an unhandled rejection, every answer ${failure}, ${session}`, async ({ page }) => {
