@@ -3,8 +3,8 @@
  * signed-in user ask for it and bring the user back after signing in, and a
  * session the server ends in the middle of a page leads the same way.
  */
-import { test, expect, mallNow, DEMO, mallRequests, presetStorage } from './fixtures'
-import type { Page } from '@playwright/test'
+import { test, expect, mallNow, DEMO, mallRequests, presetStorage, setMallMode } from './fixtures'
+import type { Locator, Page } from '@playwright/test'
 
 const SALES = { phoneNumber: '13600000000', password: DEMO.password }
 const PRICED = '1765571585630147001'
@@ -24,6 +24,19 @@ async function storedSession(page: Page, account = DEMO): Promise<string> {
   const { token } = (await res.json()) as { token: string }
   await presetStorage(page, { AccessToken: { value: token, expire: mallNow() + 3600_000 }, agreement: true })
   return token
+}
+
+/** A session the server has ended since it was stored: the phone still holds its token. */
+async function staleSession(page: Page): Promise<void> {
+  const token = await storedSession(page)
+  await page.request.post('/prod-api/logout', { headers: { Authorization: `FBearer ${token}` } })
+}
+
+/** A finger's tap at the middle of the element. */
+async function tap(page: Page, target: Locator): Promise<void> {
+  const box = await target.boundingBox()
+  if (!box) throw new Error('nothing to tap')
+  await page.touchscreen.tap(box.x + box.width / 2, box.y + box.height / 2)
 }
 
 async function signInOnLoginPage(page: Page): Promise<void> {
@@ -118,4 +131,54 @@ test('"添加购物车" signed out asks to sign in instead of saying the session
   await expect(page).toHaveURL(new RegExp(`#/pages/goods/detail\\?goodsId=${PRICED}$`))
   await route(page, 'pages/goods/detail').locator('.detail-footer__main').click()
   await expect(page.locator('.van-toast').filter({ hasText: '商品已加入购物车' })).toBeVisible()
+})
+
+test('a stored session the server has ended: the home page shows its goods and banners as to anybody, with no sign-in prompt', async ({ page }) => {
+  await staleSession(page)
+  await page.goto('./#/pages/index/index')
+  const home = route(page, 'pages/index/index')
+  await expect(home.locator('[data-test="goods-card"]').first()).toBeVisible()
+  await expect(home.locator('[data-test="home-banner"]')).toBeVisible()
+  await expect(home.locator('[data-test="goods-retry"]')).toHaveCount(0)
+  // the session is dropped at once, and every read it was refused on is asked again signed out
+  expect(await page.evaluate(() => localStorage.getItem('vk:AccessToken'))).toBeNull()
+  const sent = await mallRequests(page)
+  for (const path of ['homePage/categoryGoodsList', 'homePage/bannerList']) {
+    expect(sent.filter((r) => r.path === path).map((r) => r.headers.authorization), path).toEqual(['FBearer <token>', 'FBearer'])
+  }
+  await page.waitForTimeout(500)
+  await expect(dialog(page)).toHaveCount(0)
+  await shoot(page, 'stale-session-home')
+})
+
+test('a shared goods link opened with a stale session shows the goods; only adding it asks to sign in', async ({ page }) => {
+  await staleSession(page)
+  await setMallMode(page, 'slow', { delayMs: 400, paths: ['homePage/getDetail'] })
+  await page.goto(`./#/pages/goods/detail?goodsId=${PRICED}`)
+  const detail = route(page, 'pages/goods/detail')
+  await expect(detail.locator('.goods-price__amount')).not.toBeEmpty()
+  await expect(detail.locator('.goods-name')).not.toBeEmpty()
+  const add = detail.locator('.detail-footer__main')
+  await expect(add).toBeEnabled()
+  await expect(dialog(page)).toHaveCount(0)
+  await shoot(page, 'stale-session-detail')
+  await tap(page, add)
+  await expectSignInModal(page)
+})
+
+test('roles that did not load at start are not taken as none: the manager is offered a reload, then the purchase orders', async ({ page }) => {
+  await storedSession(page)
+  await setMallMode(page, 'fail', { paths: ['getInfo'], count: 1 })
+  await page.goto('./#/pages/businessAnalysis/PurchaseBossOrder/index')
+  const list = route(page, 'pages/businessAnalysis/PurchaseBossOrder/index')
+  await expect(list.locator('[data-test="roles-unknown"]')).toContainText('权限信息加载失败')
+  await expect(list).not.toContainText('您没有查看采购订单的权限')
+  expect((await mallRequests(page)).filter((r) => r.path === 'businessAnalysis/purchaseOrder')).toEqual([])
+  await shoot(page, 'roles-unknown')
+  await setMallMode(page, 'slow', { delayMs: 300, paths: ['getInfo'] })
+  await tap(page, list.locator('[data-test="roles-retry"]'))
+  await expect(route(page, 'pages/businessAnalysis/PurchaseBossOrder/index').locator('[data-test="boss-order"]').first()).toBeVisible()
+  // back from the list is still the home tab the link opened over
+  await page.goBack()
+  await expect(page).toHaveURL(/#\/pages\/index\/index$/)
 })

@@ -180,3 +180,28 @@ test.describe('lease goods detail', () => {
     await shoot(page, 'lease-en')
   })
 })
+
+test.describe('a goods that cannot be shown', () => {
+  const GONE = '1765571585639999999' // no such goods on the server: it answers code 500 "商品不存在或已下架"
+
+  for (const [name, route, goodsId, text] of [
+    ['a sale goods the server says is gone', 'pages/goods/detail', GONE, '商品不存在或已下架'],
+    ['a lease goods the server says is gone', 'pages/goods/leaseDetails', GONE, '商品不存在或已下架'],
+    ['a link with a forged id', 'pages/goods/detail', '..%2F..%2Fsystem%2Fuser', '商品链接有误，无法打开该商品'],
+  ] as const) {
+    test(`${name} says so, with no frame and no buttons`, async ({ page }) => {
+      await presetStorage(page, { agreement: true })
+      await page.goto(`./#/${route}?goodsId=${goodsId}`)
+      const screen = page.locator(`[data-route="${route}"]`)
+      await expect(screen.locator('[data-test="link-error"]')).toHaveText(text)
+      await expect(screen.locator('.detail-footer')).toHaveCount(0)
+      await expect(screen.locator('.goods-price')).toHaveCount(0)
+      await expect(screen.locator('.slide-image')).toHaveCount(0)
+      await shoot(page, `gone-${route.split('/').at(-1)}-${goodsId.length}`)
+      // back to the home tab the link opened over
+      const back = await screen.locator('.return-bar__back').boundingBox()
+      await page.touchscreen.tap(back!.x + back!.width / 2, back!.y + back!.height / 2)
+      await expect(page).toHaveURL(/#\/pages\/index\/index$/)
+    })
+  }
+})

@@ -195,3 +195,49 @@ test('the home page in English, after a restart in that language', async ({ page
   await page.waitForTimeout(400)
   await page.screenshot({ path: '/tmp/h6-home-en-goods.png' })
 })
+
+/** A finger's tap at the middle of the element. */
+async function tap(page: Page, selector: string): Promise<void> {
+  const box = await home(page).locator(selector).boundingBox()
+  if (!box) throw new Error(`no ${selector} to tap`)
+  await page.touchscreen.tap(box.x + box.width / 2, box.y + box.height / 2)
+}
+
+for (const [failure, answer] of [
+  ['an HTTP 500', { status: 500, contentType: 'application/json', body: JSON.stringify({ code: 500, msg: '服务器内部错误' }) }],
+  ['a body that is not JSON', { status: 200, contentType: 'application/json', body: '{"code":200,"rows":[' }],
+  ['an HTML error page', { status: 502, contentType: 'text/html', body: '<html><body><h1>502 Bad Gateway</h1></body></html>' }],
+] as const) {
+  test(`goods page 1 answered with ${failure} shows the retry line under the list, which asks for it again`, async ({ page }) => {
+    let failing = true
+    await page.route(`**/${GOODS_PATH}?**`, async (route) => {
+      if (failing) return route.fulfill(answer)
+      await new Promise((resolve) => setTimeout(resolve, 300))
+      return route.continue()
+    })
+    await page.addInitScript(() => localStorage.setItem('vk:agreement', JSON.stringify({ v: true })))
+    await page.goto('./')
+    const retry = home(page).locator('[data-test="goods-retry"]')
+    await expect(retry).toHaveText('加载失败，点击重试')
+    await expect(home(page).locator('[data-test="goods-card"]')).toHaveCount(0)
+    await retry.scrollIntoViewIfNeeded()
+    await page.screenshot({ path: `test-results/home-goods-retry.png` })
+    failing = false
+    await tap(page, '[data-test="goods-retry"]')
+    await expect(home(page).locator('[data-test="goods-card"]')).toHaveCount(10)
+    await expect(retry).toHaveCount(0)
+  })
+}
+
+test('a goods page with rows that are not records shows the others, and the next page follows', async ({ page }) => {
+  await page.route(`**/${GOODS_PATH}?**`, async (route) => {
+    const response = await route.fetch()
+    const body = (await response.json()) as { rows: unknown[] }
+    if (new URL(route.request().url()).searchParams.get('pageNum') === '1') body.rows = [null, ...body.rows.slice(0, 8), 7, 'x', ...body.rows.slice(8)]
+    await route.fulfill({ response, json: body })
+  })
+  await openAgreed(page)
+  await expect(home(page).locator('[data-test="goods-card"]')).toHaveCount(10)
+  await page.evaluate(() => window.scrollTo(0, document.documentElement.scrollHeight))
+  await expect.poll(() => home(page).locator('[data-test="goods-card"]').count()).toBe(20)
+})

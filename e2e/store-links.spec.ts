@@ -77,7 +77,8 @@ test.describe('goods records of the wrong shape', () => {
     await page.goto(`./#/pages/goods/leaseDetails?goodsId=${LEASE}`)
     const lease = screen(page, 'pages/goods/leaseDetails')
     await expect(lease.locator('[data-test="link-error"]')).toHaveText('商品链接有误，无法打开该商品')
-    await expect(lease.locator('.detail-footer__main')).toBeDisabled()
+    // nothing to lease: no footer with a button that could do nothing
+    await expect(lease.locator('.detail-footer')).toHaveCount(0)
     await page.screenshot({ path: 'test-results/store-lease-unreadable.png' })
     expect(errors).toEqual([])
   })

@@ -17,7 +17,9 @@ export function compileRoute(route, from) {
   const method = String(route?.method || '').toUpperCase()
   if (!METHODS.includes(method)) throw new Error(`${from}: method must be one of ${METHODS.join(', ')}`)
   if (typeof route.handler !== 'function') throw new Error(`${from}: handler must be a function`)
-  const base = { method, auth: route.auth === true, handler: route.handler, from }
+  // GETs read; a POST that only reads (a list asked for with a body) says so
+  const read = route.read ?? method === 'GET'
+  const base = { method, auth: route.auth === true, read: read === true, handler: route.handler, from }
   if (route.path instanceof RegExp) {
     return { ...base, regexp: route.path, display: String(route.path), rank: Infinity, key: null }
   }

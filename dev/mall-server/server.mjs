@@ -304,7 +304,9 @@ export async function startMallServer({
       sendJson(res, 404, { code: 404, msg: `请求地址'/${apiPath}'不存在` })
       return
     }
-    if (found.route.auth && !user) {
+    // a token that names no session is refused even on a read anybody may make, as a real server may:
+    // the app must drop it and ask again signed out
+    if ((found.route.auth || (found.route.read && token)) && !user) {
       sendJson(res, 401, { code: 401, msg: MSG_SESSION_EXPIRED })
       return
     }
@@ -395,7 +397,7 @@ export async function startMallServer({
       sendJson(res, 200, { now: clock.now(), fixed: clock.isFixed() })
     } else if (route === 'GET /__mall/routes') {
       sendJson(res, 200, {
-        routes: routes.map((r) => ({ method: r.method, path: r.display, auth: r.auth, from: r.from })),
+        routes: routes.map((r) => ({ method: r.method, path: r.display, auth: r.auth, read: r.read, from: r.from })),
         errors,
       })
     } else {

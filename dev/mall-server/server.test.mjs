@@ -129,6 +129,23 @@ describe('the mall API', () => {
       expect(body).toEqual({ code: 401, msg: '登录状态已过期' })
     })
 
+    it('refuses a token that names no session on public reads too, and answers them signed out', async () => {
+      const token = await login()
+      await json('prod-api/logout', { method: 'POST', token })
+      const reads = [
+        ['prod-api/homePage/categoryGoodsList?pageNum=1&pageSize=10', {}],
+        ['prod-api/homePage/bannerList', { method: 'POST', body: { systemType: 'app' } }],
+        ['prod-api/homePage/getDetail/1765571585630147001', { method: 'POST', body: {} }],
+      ]
+      for (const [path, options] of reads) {
+        expect((await json(path, { ...options, token })).status).toBe(401)
+        expect((await json(path, options)).body.code).toBe(200)
+        expect((await json(path, { ...options, headers: { Authorization: 'FBearer ' } })).body.code).toBe(200)
+      }
+      // signing in is no read: a stale token left in the header does not stand in its way
+      expect((await json('prod-api/mall/login', { method: 'POST', body: DEMO, token })).body.code).toBe(200)
+    })
+
     it('ends the session on logout, and logout twice still succeeds', async () => {
       const token = await login()
       const other = await login()

@@ -122,6 +122,7 @@ export const routes = [
   {
     method: 'POST',
     path: 'sceneGoods/getList',
+    read: true,
     handler(ctx) {
       const body = ctx.body ?? {}
       const wanted = {

@@ -19,6 +19,7 @@ export const routes = [
   {
     method: 'POST',
     path: 'homePage/agreementTypeGoods',
+    read: true,
     handler(ctx) {
       // agreement goods belong to the buyer's company: nobody signed in, no groups
       const agreement = ctx.user ? agreementOf(ctx) : undefined
@@ -44,6 +45,7 @@ export const routes = [
   {
     method: 'POST',
     path: 'homePage/listPageGoods',
+    read: true,
     handler(ctx) {
       const id = ctx.body.categoryId === undefined || ctx.body.categoryId === null ? '' : String(ctx.body.categoryId)
       const list = id === '' ? goodsList() : goodsList().filter((g) => String(g.categoryPath ?? '').split(',').includes(id))

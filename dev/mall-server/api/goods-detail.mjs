@@ -36,6 +36,7 @@ export const routes = [
     // lease goods answer here too: both detail pages share links to the sale goods page
     method: 'POST',
     path: 'homePage/getDetail/:id',
+    read: true,
     handler(ctx) {
       const goods = find(ctx)
       return goods ? ok(record(goods)) : fail(NOT_FOUND)

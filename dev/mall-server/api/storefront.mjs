@@ -174,6 +174,7 @@ export const routes = [
   {
     method: 'POST',
     path: 'homePage/bannerList',
+    read: true,
     handler(ctx) {
       if (ctx.body.systemType !== 'app') return okRows([], 0)
       const list = ctx.seed('banners').banners.map(({ id, jumpUrl, sort, ...b }) => ({
@@ -225,6 +226,7 @@ export const routes = [
   {
     method: 'POST',
     path: 'scene/sceneTypeGoods',
+    read: true,
     handler(ctx) {
       const words = searchWords(ctx.body.goodsName)
       const list = goodsOfSceneType(ctx.body.typeId).filter((g) => matches(g, words))
@@ -264,6 +266,7 @@ export const routes = [
   {
     method: 'POST',
     path: 'search/goods/list',
+    read: true,
     handler(ctx) {
       const words = searchWords(ctx.body.keyword)
       const list = [...goodsList(), ...leaseGoodsList()].filter((g) => matches(g, words))

@@ -43,6 +43,7 @@ export const routes = [
   {
     method: 'POST',
     path: 'scene/getGoodsByTypeId',
+    read: true,
     handler(ctx) {
       const favorites = favoritesOf(ctx)
       const { rows, total } = page(goodsOfType(ctx.body.typeId), ctx.body)
@@ -61,6 +62,7 @@ export const routes = [
   {
     method: 'POST',
     path: 'web/specialSceneZoneGoods/getGoodsBySceneCode',
+    read: true,
     handler(ctx) {
       const sceneCode = String(ctx.body.sceneCode ?? '')
       if (!/^\d{2,}$/.test(sceneCode)) return fail('场景编码错误')

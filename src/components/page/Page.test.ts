@@ -208,6 +208,36 @@ describe('Page goods waterfall', () => {
     expect(goodsAsked()).toEqual([1, 2, 1])
   })
 
+  it.each([
+    { name: 'the network fails', answer: () => api.fail(PATHS.goods) },
+    { name: 'the server answers code 500', answer: () => api.reply(PATHS.goods, refused()) },
+    { name: 'an error page comes instead of the body', answer: () => api.reply(PATHS.goods, '<html><body>502 Bad Gateway</body></html>') },
+  ])('shows the retry line under the list when goods page 1 fails because $name, and a tap asks again', async ({ answer }) => {
+    const page = await mountLayout()
+    await api.reply(PATHS.scenes, okData({ popular: scenes(4) }), popularScenes)
+    await answer()
+    expect(cards(page)).toHaveLength(0)
+    const retry = page.wrapper.get('[data-test="goods-retry"]')
+    expect(retry.text()).toBe('加载失败，点击重试')
+    await retry.trigger('click')
+    await flushPromises()
+    expect(page.wrapper.find('[data-test="goods-retry"]').exists()).toBe(false)
+    await api.reply(PATHS.scenes, okData({ popular: scenes(4) }), popularScenes)
+    await api.reply(PATHS.goods, okRows(goodsPage(1, 10), 40))
+    expect(goodsAsked()).toEqual([1, 1])
+    expect(cards(page)).toHaveLength(10)
+    expect(page.wrapper.find('[data-test="goods-retry"]').exists()).toBe(false)
+  })
+
+  it('shows the goods of a page that holds rows that are not records, and goes on to the next page', async () => {
+    const page = await mountLayout()
+    await api.reply(PATHS.scenes, okData({ popular: scenes(4) }), popularScenes)
+    await api.reply(PATHS.goods, okRows([null, ...goodsPage(1, 8), 7], 40))
+    expect(cards(page)).toHaveLength(8)
+    await reachBottom()
+    expect(goodsAsked()).toEqual([1, 2])
+  })
+
   it('shows the six-picture cell alone when page 1 has no goods', async () => {
     const page = await mountLayout()
     await api.reply(PATHS.scenes, okData({ popular: [] }), popularScenes)

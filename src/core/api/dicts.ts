@@ -11,6 +11,7 @@ import { currentLanguage, t, type Language } from '@/core/app/i18n'
 // from the types module itself: tests that stand in for the client mock '@/core/request' only
 import { isOk } from '@/core/request/types'
 import { orderApi, type DictDataRecord } from './orderApi'
+import { recordRows } from '@/core/utils/records'
 
 export type DictLists<T extends string> = Record<T, DictDataRecord[]>
 
@@ -27,7 +28,7 @@ async function fetchDict(type: string, lang: Language | undefined): Promise<Dict
   const answer = await orderApi.getDictDataByType(type)
   // the client resolves with nothing while offline, and with the body for a business failure
   if (!answer || !isOk(answer.code) || !Array.isArray(answer.data)) return null
-  return labelsFor(answer.data, lang ?? currentLanguage())
+  return labelsFor(recordRows(answer.data), lang ?? currentLanguage())
 }
 
 /**

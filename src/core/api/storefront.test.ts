@@ -88,9 +88,9 @@ describe('storefrontApi', () => {
     const body = { code: 200, records: [goods()], total: 1 }
     http.post.mockResolvedValue(body)
     await expect(storefrontApi.searchGoods({ keyword: '轴承', pageNum: 1, pageSize: 15 })).resolves.toBe(body)
-    expect(lastCall('post')).toEqual(['search/goods/list', { keyword: '轴承', pageNum: 1, pageSize: 15 }, { isPrompt: true, load: true, isFactory: false, resend: 0 }])
+    expect(lastCall('post')).toEqual(['search/goods/list', { keyword: '轴承', pageNum: 1, pageSize: 15 }, { isPrompt: true, load: true, isFactory: false, resend: 0, read: true }])
     await storefrontApi.getSceneTypeGoods({ typeId: '8', goodsName: '', pageNum: 2, pageSize: 20 })
-    expect(lastCall('post')[2]).toEqual({ isPrompt: true, load: true, isFactory: false })
+    expect(lastCall('post')[2]).toEqual({ isPrompt: true, load: true, isFactory: false, read: true })
   })
 
   it('sends couponId alone without a second record, and the extra fields cannot replace it', async () => {

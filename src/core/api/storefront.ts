@@ -209,20 +209,20 @@ export const storefrontApi = Object.freeze({
     get<HotWordsAnswer>(P.hotWords, { pageNum: 1, pageSize } satisfies HotWordsQuery, options),
   getTypeBySceneId: (sceneId: RecordId) => get<SceneTypesAnswer>(STOREFRONT_PAGE_PATHS.sceneTypes(sceneId)),
   getSceneZoneList: (query: SceneZoneQuery, options?: RequestOptions) => get<SceneZoneAnswer>(P.sceneZoneList, query, options),
-  getBannerList: (query: BannerQuery = { systemType: 'app' }, options?: RequestOptions) => post<BannerAnswer>(P.bannerList, query, options),
+  getBannerList: (query: BannerQuery = { systemType: 'app' }, options?: RequestOptions) => post<BannerAnswer>(P.bannerList, query, { read: true, ...options }),
   getCategoryGoodsList: (query: CategoryGoodsQuery, options?: RequestOptions) => get<CategoryGoodsAnswer>(P.categoryGoodsList, query, options),
   getBackgroundList: (query: BackgroundQuery) => get<BackgroundAnswer>(P.backgroundList, query),
   getSceneDetail: (sceneId: RecordId) => get<SceneDetailAnswer>(P.sceneDetail + pathId(sceneId)),
   getSceneTypeList: (sceneId: RecordId) => get<SceneTypesAnswer>(P.sceneTypeList + pathId(sceneId)),
   /** raw body: `records` and `total` stand at its top level */
   getSceneTypeGoods: (query: SceneTypeGoodsQuery) =>
-    post<SceneTypeGoodsAnswer>(P.sceneTypeGoods, query, { isPrompt: true, load: true, isFactory: false }),
+    post<SceneTypeGoodsAnswer>(P.sceneTypeGoods, query, { isPrompt: true, load: true, isFactory: false, read: true }),
   getGoodsCategoryList: (query: GoodsCategoryQuery) => get<GoodsCategoryAnswer>(P.goodsCategoryList, query),
   getAgreementGoodsList: (query: PageQuery) => get<AgreementGoodsAnswer>(P.agreementGoodsList, query),
   getPurchasedGoodsList: (query: PageQuery) => get<AgreementGoodsAnswer>(P.purchasedGoodsList, query),
   /** raw body: `records` and `total` stand at its top level */
   searchGoods: (query: SearchGoodsQuery) =>
-    post<SearchGoodsAnswer>(P.searchGoods, query, { isPrompt: true, load: true, isFactory: false, resend: 0 }),
+    post<SearchGoodsAnswer>(P.searchGoods, query, { isPrompt: true, load: true, isFactory: false, resend: 0, read: true }),
   addToCart: (body: AddToCartBody) => post<AddToCartAnswer>(P.addToCart, body),
   addFavorite: (body: AddFavoriteBody) => post<FavoriteAnswer>(P.addFavorite, body),
   removeFavorite: (goodsId: RecordId) => del<FavoriteAnswer>(P.removeFavorite + pathId(goodsId)),

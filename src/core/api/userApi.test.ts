@@ -80,10 +80,10 @@ describe('userApi', () => {
 
   it('passes the caller options through, and info forces prompt and loading under the caller own', async () => {
     await userApi.info({}, { load: false })
-    expect(sent()).toEqual(['get', 'getInfo', {}, { isPrompt: true, load: false }])
+    expect(sent()).toEqual(['get', 'getInfo', {}, { isPrompt: true, load: false, needsUser: true }])
     http.get.mockClear()
     await userApi.info()
-    expect(sent()).toEqual(['get', 'getInfo', {}, { isPrompt: true, load: true }])
+    expect(sent()).toEqual(['get', 'getInfo', {}, { isPrompt: true, load: true, needsUser: true }])
     http.get.mockClear()
     await userApi.assets({ a: 1 }, { isPrompt: false })
     expect(sent()).toEqual(['get', 'user/assets', { a: 1 }, { isPrompt: false }])

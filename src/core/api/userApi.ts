@@ -153,7 +153,7 @@ export const userApi = Object.freeze({
   getUserProfile: (query?: CallData) => http.get<UserProfileRecord, unknown, UserProfileResponse>('system/user/profile', query),
 
   info: (query: CallData = {}, options?: CallOptions) =>
-    http.get<unknown, unknown, UserInfo>('getInfo', query, { isPrompt: true, load: true, ...options }),
+    http.get<unknown, unknown, UserInfo>('getInfo', query, { isPrompt: true, load: true, needsUser: true, ...options }),
 
   login: (body?: CallData, options?: CallOptions) => http.post<unknown>('login', body, options),
 

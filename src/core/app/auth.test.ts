@@ -159,6 +159,10 @@ describe('a refused session in the middle of a page', () => {
     openPages('/pages/order/index?dictValue=2')
     const list = http.get('sale/sale/getGoodsList', { pageNum: 2 })
     server.tasks[0].answer({ code: 401, msg: '登录状态已过期' }, 401)
+    // asked again signed out: the list is the user's own, and that answer says so
+    await vi.waitFor(() => expect(server.tasks).toHaveLength(2))
+    expect(server.tasks[1].options.header).toMatchObject({ Authorization: 'FBearer ' })
+    server.tasks[1].answer({ code: 401, msg: '认证失败' }, 401)
     await expect(list).rejects.toMatchObject({ result: { status: 401 } })
     expect([useUserStore().token, useUserStore().userId]).toEqual(['', null])
     expect(ExpiringStorage.get(EXPIRING_KEYS.userIdKey)).toBe('')
@@ -181,10 +185,63 @@ describe('a refused session in the middle of a page', () => {
   })
 
   it('ends the session without asking for a call that said so', async () => {
-    const quiet = http.get('getInfo', {}, { askSignIn: false })
+    const quiet = http.get('getInfo', {}, { askSignIn: false, needsUser: true })
     server.tasks[0].answer({ code: 401 }, 401)
     await expect(quiet).rejects.toMatchObject({ result: { status: 401 } })
     expect(useUserStore().token).toBe('')
+    expect(server.tasks).toHaveLength(1)
     expect(showModal).not.toHaveBeenCalled()
+  })
+
+  it.each([
+    ['a GET', () => http.get('homePage/categoryGoodsList', { pageNum: 1 })],
+    ['a POST read', () => http.post('homePage/bannerList', { systemType: 'app' }, { read: true })],
+    ['a raw-body read', () => http.post('search/goods/list', { pageNum: 1 }, { read: true, isFactory: false })],
+  ])('asks %s of a page anybody may see again signed out, and shows its answer without a prompt', async (_label, read) => {
+    openPages('/pages/goods/detail?goodsId=12')
+    const answer = read()
+    server.tasks[0].answer({ code: 401, msg: '登录状态已过期' }, 401)
+    await vi.waitFor(() => expect(server.tasks).toHaveLength(2))
+    expect(server.tasks[1].options).toMatchObject({ url: server.tasks[0].options.url, header: { Authorization: 'FBearer ' } })
+    server.tasks[1].answer({ code: 200, rows: [{ id: 1 }] })
+    await expect(answer).resolves.toMatchObject({ code: 200, rows: [{ id: 1 }] })
+    expect([useUserStore().token, useUserStore().userId]).toEqual(['', null])
+    expect(showModal).not.toHaveBeenCalled()
+    expect(showToast).not.toHaveBeenCalled()
+  })
+
+  it('asks again only once, and asks no sign-in for a read a public page makes of what needs a user', async () => {
+    openPages('/pages/goods/detail?goodsId=12')
+    const need = http.get('inquiry/inquiryPlan/need/inquiry/12')
+    server.tasks[0].answer({ code: 401 }, 401)
+    await vi.waitFor(() => expect(server.tasks).toHaveLength(2))
+    server.tasks[1].answer({ code: 401 }, 401)
+    await expect(need).rejects.toMatchObject({ result: { status: 401 } })
+    expect(server.tasks).toHaveLength(2)
+    expect(showModal).not.toHaveBeenCalled()
+  })
+
+  it.each([
+    ['an action', () => http.post('shopping/cart/add', { goodsId: 12 })],
+    ['the check an action makes first', () => http.get('inquiry/inquiryPlan/need/inquiry/12', {}, { askSignIn: true })],
+  ])('asks to sign in for %s, without sending it again', async (_label, call) => {
+    openPages('/pages/goods/detail?goodsId=12')
+    const add = call()
+    server.tasks[0].answer({ code: 401 }, 401)
+    await expect(add).rejects.toMatchObject({ result: { status: 401 } })
+    expect(server.tasks).toHaveLength(1)
+    await vi.waitFor(() => expect(showModal).toHaveBeenCalledTimes(1))
+  })
+
+  it('leaves a session signed in since the refused call went out', async () => {
+    openPages('/pages/goods/detail?goodsId=12')
+    const list = http.get('homePage/categoryGoodsList')
+    saveLoginResult(useUserStore(), { token: 'fresh', userId: 7 })
+    server.tasks[0].answer({ code: 401 }, 401)
+    await vi.waitFor(() => expect(server.tasks).toHaveLength(2))
+    expect(useUserStore().token).toBe('fresh')
+    expect(server.tasks[1].options.header).toMatchObject({ Authorization: 'FBearer fresh' })
+    server.tasks[1].answer({ code: 200, rows: [] })
+    await expect(list).resolves.toMatchObject({ code: 200 })
   })
 })

@@ -1,11 +1,11 @@
 /**
  * Who is signed in, and the sign-in road: a page that needs a signed-in user,
- * and any call the server refuses with 401, ask the user to sign in with one
- * modal; after signing in the login page brings the user back to the page
- * that asked.
+ * and an action or such a page's read that the server refuses with 401, ask
+ * the user to sign in with one modal; after signing in the login page brings
+ * the user back to the page that asked.
  */
 import { formatPageUrl, getCurrentPages, navigateTo, parsePageUrl, redirectTo, showModal, type RouteRecord } from '@/platform'
-import { onSessionRefused, type MergedCall } from '@/core/request'
+import { onSessionRefused, type MergedCall, type SessionRefusal } from '@/core/request'
 import { rolesLoading, useUserStore, whenRolesKnown } from '@/core/store'
 import { findRoute, isTabRoute } from './routes'
 
@@ -88,16 +88,22 @@ export function signInGate(_route: RouteRecord, fullPath: string): boolean | Pro
 
 /**
  * A refused session: the stale token goes at once (so no page goes on with
- * it), then the user is asked to sign in and brought back to the page that
- * was refused. A page whose data could not load is replaced by the login
- * page and opened afresh after it; a refused save keeps its page, and what
- * the user typed there, under the login page.
+ * it). A read that went with it is asked again signed out, and only its
+ * second refusal says it needs a user. Then the user is asked to sign in only
+ * where a user is needed: on an action, or on a page that shows the user's
+ * own data; a page anybody may see goes on signed out. After signing in the
+ * user comes back to the refused page: one whose data could not load is
+ * replaced by the login page and opened afresh after it; a refused save keeps
+ * its page, and what the user typed there, under the login page.
  */
-export function handleRefusedSession(call: Pick<MergedCall, 'method' | 'askSignIn'>): void {
-  useUserStore().clearSession()
-  if (call.askSignIn === false) return
+export function handleRefusedSession(call: Pick<MergedCall, 'askSignIn'>, refusal: SessionRefusal): void {
+  const user = useUserStore()
+  // a sign-in since the call went out owns the session now
+  if (refusal.token !== '' && user.token === refusal.token) user.clearSession()
+  if (call.askSignIn === false || refusal.resend) return
   const current = getCurrentPages().at(-1)
-  const replace = call.method === 'GET' && !!current && !isTabRoute(current.route)
+  if (refusal.read && call.askSignIn !== true && !(current && findRoute(current.route)?.requiresSignIn)) return
+  const replace = refusal.read && !!current && !isTabRoute(current.route)
   void askToSignIn({ returnTo: current?.fullPath, replace })
 }
 

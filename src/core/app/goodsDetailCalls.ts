@@ -26,7 +26,8 @@ export function goodsDetailPath(goodsId: string): string {
 
 const earlyKey = (path: string) => `goods-detail:${path}`
 
-const recordCall = (path: string) => ({ method: 'POST' as const, url: path, data: {} })
+// the page says itself when the goods is gone
+const recordCall = (path: string) => ({ method: 'POST' as const, url: path, data: {}, read: true, isPrompt: false })
 
 /** The record of `path`; it takes the answer of the call sent at boot for the same goods when the platform has one for it. */
 export function goodsDetailCall(path: string) {

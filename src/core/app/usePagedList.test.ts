@@ -3,7 +3,7 @@ import { defineComponent, effectScope, h, nextTick, type EffectScope } from 'vue
 import { flushPromises, mount } from '@vue/test-utils'
 import { List } from 'vant'
 import { mountPage } from '@/platform/testing'
-import { usePagedList, type PageAnswer, type UsePagedListOptions } from './usePagedList'
+import { pageAnswer, usePagedList, type PageAnswer, type UsePagedListOptions } from './usePagedList'
 
 interface Row {
   id: number
@@ -101,6 +101,31 @@ describe('usePagedList', () => {
     await server.last().answer(pageRows, total)
     expect(list.finished.value).toBe(finished)
     expect(list.loading.value).toBe(false)
+  })
+
+  it('leaves out rows that are not records and still reads the list as unfinished by what was sent', async () => {
+    const { server, list } = setup()
+    void list.load()
+    await server.last().answer([null, { id: 1 }, 7] as unknown as Row[], 5)
+    expect(ids(list.rows.value)).toEqual([1])
+    expect(list.state.value).toBe('idle')
+    void list.load()
+    // two rows left out and three shown make the five of the whole list
+    await server.last().answer(rows(2, 2), 5)
+    expect(ids(list.rows.value)).toEqual([1, 2, 3])
+    expect(list.finished.value).toBe(true)
+  })
+
+  it.each([
+    ['a full page is not the last', [null, { id: 1 }, { id: 2 }], false],
+    ['a short page is the last', [null, { id: 1 }], true],
+  ])('judges a page its fetcher prepared by the rows sent: %s', async (_label, sent, finished) => {
+    scope = effectScope()
+    const fetchPage = async () => pageAnswer<Row>(sent, null, (kept) => kept.map((row) => ({ id: row.id * 10 })))
+    const list = scope.run(() => usePagedList(fetchPage, { pageSize: 3 }))!
+    await list.load()
+    expect(ids(list.rows.value)).toEqual(sent.filter(Boolean).map((row) => (row as Row).id * 10))
+    expect(list.finished.value).toBe(finished)
   })
 
   it('keeps one page in flight: a second load while loading is ignored', async () => {

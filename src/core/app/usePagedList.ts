@@ -11,6 +11,7 @@
  */
 import { computed, getCurrentScope, onScopeDispose, readonly, ref, watch, type ComputedRef, type Ref } from 'vue'
 import { onHide, onReachBottom, onShow } from '@/platform'
+import { isRecord, recordRows } from '@/core/utils/records'
 import { mergePagedRows } from './pagedList'
 
 /** idle: more may follow; loading: a page is on its way; done: the list is complete; error: the last page failed. */
@@ -20,6 +21,30 @@ export type PagedListState = 'idle' | 'loading' | 'done' | 'error'
 export interface PageAnswer<T> {
   rows: readonly T[] | null | undefined
   total: number | string | null | undefined
+  /**
+   * how many rows the server sent for the page, when rows that are not
+   * records were left out before: a page is short (the last one) by what was
+   * sent, not by what could be shown
+   */
+  received?: number
+}
+
+/**
+ * One page for the paged list from the rows of a server answer: its records
+ * (the rows that are not records left out), prepared for the page by
+ * `prepare`, and the number of rows sent.
+ */
+export function pageAnswer<S extends object, T = S>(
+  list: unknown,
+  total: PageAnswer<T>['total'],
+  prepare?: (rows: S[]) => T[],
+): PageAnswer<T> {
+  const records = recordRows<S>(list)
+  return {
+    rows: prepare ? prepare(records) : (records as unknown as T[]),
+    total,
+    received: Array.isArray(list) ? list.length : 0,
+  }
 }
 
 /** Asks the server for a page (from 1); settles with undefined when there was no answer (offline). */
@@ -69,6 +94,8 @@ export function usePagedList<T>(fetchPage: PageFetcher<T>, options: UsePagedList
   const finished = computed(() => state.value === 'done')
 
   let nextPage = 1
+  /** rows of the pages so far that were left out (not records) */
+  let dropped = 0
   /** bumped by every restart: an answer of an older generation belongs to a list no longer shown */
   let generation = 0
   let hidden = false
@@ -126,12 +153,17 @@ export function usePagedList<T>(fetchPage: PageFetcher<T>, options: UsePagedList
       setError(true)
       return
     }
-    const fresh = answer.rows ?? []
+    const sent = answer.rows ?? []
+    // a row that is not a record would blank the whole list when drawn
+    const fresh = sent.filter(isRecord)
     rows.value = mergePagedRows(fresh, rows.value, page)
     const count = toCount(answer.total)
     total.value = count ?? rows.value.length
     nextPage = page + 1
-    const complete = fresh.length < pageSize || (count !== null && rows.value.length >= count)
+    const received = answer.received ?? sent.length
+    dropped = (page === 1 ? 0 : dropped) + Math.max(0, received - fresh.length)
+    // rows left out still count towards the whole list
+    const complete = received < pageSize || (count !== null && rows.value.length + dropped >= count)
     settle(complete ? 'done' : 'idle')
   }
 

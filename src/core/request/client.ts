@@ -103,6 +103,10 @@ export class HttpClient {
   requestEnd?: (call: MergedCall) => void
   /** sees every failure before the caller does */
   requestError?: (error: RequestError, call?: MergedCall) => void
+  /** sees every answer, raw bodies and uploads included, before it is handed on; throws for a refused session */
+  sessionCheck?: (call: FactoryInput) => void
+  /** whether a call that failed with `error` goes once more (a read whose session was refused) */
+  resendRefused?: (call: MergedCall, error: RequestError) => boolean
   /** turns the platform's answer into the answer body */
   dataFactory?: (call: FactoryInput) => Promise<unknown>
   /** false while the device is offline: requests then send nothing */
@@ -145,16 +149,22 @@ export class HttpClient {
       return undefined
     }
     const merged = mergeRequestOptions(this, call)
+    let error: RequestError
     try {
       this.start(merged)
       const response = await this.send(merged)
-      if (merged.isFactory && this.dataFactory) return (await this.dataFactory({ ...merged, response })) as B
+      const answered = { ...merged, response }
+      this.sessionCheck?.(answered)
+      if (merged.isFactory && this.dataFactory) return (await this.dataFactory(answered)) as B
       return response.data as B
     } catch (err) {
-      throw this.failed(err, merged)
+      error = this.failed(err, merged)
     } finally {
       this.requestEnd?.(merged)
     }
+    // sent again with the session as it is now (signed out, once the refused one was dropped)
+    if (!merged.resent && this.resendRefused?.(merged, error)) return this.request<B>({ ...call, resent: true })
+    throw error
   }
 
   /**
@@ -200,6 +210,7 @@ export class HttpClient {
       const results: B[] = []
       for (const [fileIndex, file] of (files as UploadFileItem[]).entries()) {
         const response = await this.sendFile(merged, file, fileIndex, files)
+        this.sessionCheck?.({ ...merged, response })
         const result = (
           merged.isFactory && this.dataFactory ? await this.dataFactory({ ...merged, response }) : parseJsonText(response.data, response.statusCode)
         ) as B

@@ -92,8 +92,18 @@ function requestError(error: RequestError, call?: MergedCall): void {
   toastLater(error.errMsg === 'request:fail' ? UNREACHABLE_TEXT : NETWORK_ERROR_TEXT + error.errMsg, 3500)
 }
 
+/** What the client knows of a call the server refused for its session. */
+export interface SessionRefusal {
+  /** the token the call went with; '' when it went signed out */
+  token: string
+  /** the call only reads */
+  read: boolean
+  /** it goes once more signed out: its second answer tells whether it needs a user */
+  resend: boolean
+}
+
 /** What the app does when the server refuses the session; the sign-in road registers itself here. */
-export type SessionRefusedHandler = (call: MergedCall) => void
+export type SessionRefusedHandler = (call: MergedCall, refusal: SessionRefusal) => void
 let sessionRefused: SessionRefusedHandler | null = null
 
 /** Registers the handler of refused sessions (one for the app; a later one replaces it). */
@@ -101,36 +111,72 @@ export function onSessionRefused(handler: SessionRefusedHandler | null): void {
   sessionRefused = handler
 }
 
+/** Whether a call only reads: every GET, and the POST reads that say so. */
+export function isReadCall(call: Pick<MergedCall, 'method' | 'read'>): boolean {
+  return call.read ?? call.method === 'GET'
+}
+
+/** The token a call went with ('' signed out, or to an address that gets none). */
+export function sentToken(call: Pick<MergedCall, 'header'>): string {
+  const auth = call.header.Authorization
+  return typeof auth === 'string' ? auth.replace(/^FBearer\s*/, '').trim() : ''
+}
+
+function refusal(call: MergedCall): SessionRefusal {
+  const token = sentToken(call)
+  const read = isReadCall(call)
+  // a read that needs a user would be refused signed out too
+  const needsUser = call.needsUser === true || call.askSignIn === true
+  return { token, read, resend: read && token !== '' && !call.resent && !needsUser }
+}
+
+// uploads answer with their JSON as text
+function answerBody(call: FactoryInput): unknown {
+  const body = call.response.data
+  if (call.method !== 'FILE' || typeof body !== 'string') return body
+  try {
+    return JSON.parse(body)
+  } catch {
+    // judged by the response hook as an answer that is not a record
+    return body
+  }
+}
+
 /**
- * `code` 200 resolves; a refused session rejects with `result.status` 401
- * (statusCode 0: it is not a network failure); any other `code` resolves too,
- * since most pages test `code` and act on it themselves. A body that is not a
- * JSON record is a broken answer, not a business failure.
+ * A refused session (HTTP 401 or `code` 401) rejects with `result.status` 401
+ * (statusCode 0: it is not a network failure), whatever the call does with
+ * its answer otherwise: raw bodies and uploads too.
+ */
+function sessionCheck(call: FactoryInput): void {
+  const body = answerBody(call)
+  if (call.response.statusCode !== 401 && !(isRecord(body) && String(body.code) === '401')) return
+  const message = messageOf(body)
+  // the sign-in road says what the user needs to know; the server's "session expired" would be
+  // wrong for a user who never signed in
+  if (sessionRefused) sessionRefused(call, refusal(call))
+  else if (call.isPrompt && message && call.askSignIn !== false) showToast({ title: message, icon: 'none' })
+  throw {
+    errMsg: message || '401 Unauthorized',
+    statusCode: 0,
+    result: { status: 401, message, data: isRecord(body) ? body.data : undefined },
+  } satisfies RequestError
+}
+
+/** A read refused for the session it went with is asked once more, signed out. */
+function resendRefused(call: MergedCall, error: RequestError): boolean {
+  return error.result?.status === 401 && refusal(call).resend
+}
+
+/**
+ * `code` 200 resolves; any other `code` resolves too, since most pages test
+ * `code` and act on it themselves. A body that is not a JSON record is a
+ * broken answer, not a business failure.
  */
 async function dataFactory(call: FactoryInput): Promise<unknown> {
-  const { response } = call
-  let body = response.data
-  if (call.method === 'FILE' && typeof body === 'string') {
-    try {
-      body = JSON.parse(body)
-    } catch {
-      // judged below as an answer that is not a record
-    }
-  }
+  const body = answerBody(call)
   const message = messageOf(body)
-  if (response.statusCode === 401 || (isRecord(body) && String(body.code) === '401')) {
-    // the sign-in road says what the user needs to know; the server's "session expired" would be
-    // wrong for a user who never signed in
-    if (sessionRefused) sessionRefused(call)
-    else if (call.isPrompt && message && call.askSignIn !== false) showToast({ title: message, icon: 'none' })
-    throw {
-      errMsg: message || '401 Unauthorized',
-      statusCode: 0,
-      result: { status: 401, message, data: isRecord(body) ? body.data : undefined },
-    } satisfies RequestError
-  }
   if (!isRecord(body)) {
-    throw { errMsg: `服务器应答无法识别（HTTP ${response.statusCode}）`, statusCode: response.statusCode } satisfies RequestError
+    throw { errMsg: `服务器应答无法识别（HTTP ${call.response.statusCode}）`, statusCode: call.response.statusCode } satisfies RequestError
   }
   if (!isOk(body.code) && call.isPrompt && message) showToast({ title: message, icon: 'none' })
   return body
@@ -142,5 +188,7 @@ export function installInterceptors(client: HttpClient): void {
   client.requestStart = requestStart.bind(client)
   client.requestEnd = requestEnd
   client.requestError = requestError
+  client.sessionCheck = sessionCheck
+  client.resendRefused = resendRefused
   client.dataFactory = dataFactory
 }

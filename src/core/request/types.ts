@@ -77,11 +77,22 @@ export interface RequestOptions {
   /** passed by a few callers; nothing depends on it */
   resend?: number
   /**
-   * a refused session (401) ends the session and asks the user to sign in
-   * (default true); false ends it without asking, for calls of a page that
-   * does not need a signed-in user
+   * what a refused session (401) asks of the user; the session ends in every
+   * case. By default an action asks the user to sign in, and so does a read
+   * of a page that needs a signed-in user; true asks for a read too (the
+   * check an action makes before it writes, which needs a user: it is not
+   * asked again signed out); false never asks
    */
   askSignIn?: boolean
+  /**
+   * the call only reads (default: true for GET, false otherwise). A read the
+   * server refuses for the session it went with is asked once more signed
+   * out: most reads need no user, and a stale session must not empty a page
+   * anybody may see
+   */
+  read?: boolean
+  /** a read of the signed-in user's own data: refused, it is not asked again signed out, which would be refused too */
+  needsUser?: boolean
   /** uploads: the largest accepted file, in bytes */
   maxSize?: number
   /** uploads: the form field of the file (default "file") */
@@ -113,6 +124,8 @@ export interface RequestCall extends RequestOptions {
   method: CallMethod
   url: string
   data?: RequestData
+  /** the second sending of a read whose session was refused: it is not sent a third time */
+  resent?: boolean
 }
 
 /** The call the pipeline works on, after `mergeRequestOptions`. */

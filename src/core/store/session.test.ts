@@ -250,6 +250,23 @@ describe('restoreSession', () => {
     expect(showToast).not.toHaveBeenCalled()
   })
 
+  it.each([
+    ['the call fails', (info: NonNullable<ReturnType<FakeServer['find']>>) => info.fail('request:fail')],
+    ['the answer carries no record', (info: NonNullable<ReturnType<FakeServer['find']>>) => info.answer({ code: 500, msg: '系统繁忙' })],
+  ])('keeps the roles unknown, not none, when %s, until a record brings them', async (_label, answer) => {
+    savedSession()
+    restart()
+    const user = useUserStore()
+    expect(user.rolesUnknown).toBe(false)
+    answer(server.find('/getInfo')!)
+    await whenRolesKnown()
+    expect([user.token, user.roles, user.rolesUnknown]).toEqual(['tok-1', [], true])
+    void user.loadUserRecord()
+    server.find('/getInfo')?.answer({ ...userInfo, roles: [] })
+    await whenRolesKnown()
+    expect([user.roles, user.rolesUnknown]).toEqual([[], false])
+  })
+
   it('asks for no user record without a saved session', async () => {
     restart()
     expect(server.tasks).toHaveLength(0)

@@ -34,6 +34,11 @@ export interface UserState {
   userId: UserId | null
   /** role keys of the signed-in user; not restored at start */
   roles: string[]
+  /**
+   * the session's roles could not be loaded ("/getInfo" failed): they are
+   * unknown, not none, and nothing may be decided on the empty `roles`
+   */
+  rolesUnknown: boolean
 }
 
 /** What `saveLoginResult` commits to. */
@@ -93,15 +98,16 @@ function isUserInfo(info: unknown): info is UserInfo {
 }
 
 export const useUserStore = defineStore('user', {
-  state: (): UserState => ({ token: '', userId: null, roles: [] }),
+  state: (): UserState => ({ token: '', userId: null, roles: [], rolesUnknown: false }),
   actions: {
     /** sets the session token */
     SET_TOKEN(token: string) {
       this.token = token
     },
-    /** sets the roles */
+    /** sets the roles, which are known from then on */
     SET_ROLES(roles: string[]) {
       this.roles = roles
+      this.rolesUnknown = false
     },
     /** sets the user id */
     SET_USER_ID(userId: UserId | null) {
@@ -126,8 +132,9 @@ export const useUserStore = defineStore('user', {
     /**
      * Asks "/getInfo" for the signed-in user and keeps the record, the user
      * id and the roles; `whenRolesKnown()` settles when it is done. A record
-     * that arrives after a sign-out or another sign-in is dropped. A failure
-     * leaves the roles empty: the user centre asks again when shown.
+     * that arrives after a sign-out or another sign-in is dropped. After a
+     * failure the roles are unknown (`rolesUnknown`) until a later load or the
+     * user centre brings them.
      */
     loadUserRecord(): Promise<void> {
       const token = this.token
@@ -139,11 +146,16 @@ export const useUserStore = defineStore('user', {
       pendingFor = token
       const asked = http
         // a start-up that finds its session ended needs no prompt: only pages that need one ask
-        .get<unknown, unknown, UserInfo>('/getInfo', {}, { askSignIn: false })
+        .get<unknown, unknown, UserInfo>('/getInfo', {}, { askSignIn: false, needsUser: true })
         .then(
           (info) => {
             // a sign-out or another sign-in in the meantime owns the session now
-            if (this.token !== token || !isUserInfo(info) || !isOk(info.code)) return
+            if (this.token !== token) return
+            // offline there is no answer at all; an answer without the record is no better
+            if (!isUserInfo(info) || !isOk(info.code)) {
+              this.rolesUnknown = true
+              return
+            }
             setStorageSync(STORAGE_KEYS.user, info)
             ExpiringStorage.set(EXPIRING_KEYS.userIdKey, info.user.id, SESSION_LIFE_SECONDS)
             this.SET_USER_ID(info.user.id)
@@ -151,8 +163,10 @@ export const useUserStore = defineStore('user', {
           },
           (err: unknown) => {
             // a session the server has ended comes up signed out; after a network failure (which the
-            // client has shown) the user centre asks again when shown
-            if (this.token === token && (err as RequestError | undefined)?.result?.status === 401) this.clearSession()
+            // client has shown) the roles are unknown until they are asked for again
+            if (this.token !== token) return
+            if ((err as RequestError | undefined)?.result?.status === 401) this.clearSession()
+            else this.rolesUnknown = true
           },
         )
         .finally(() => {

@@ -195,7 +195,7 @@ describe('category tab, agreement goods', () => {
   it('loads the groups when the tab is chosen and shows each heading over its goods', async () => {
     const { wrapper, runtime } = await openTab()
     await chooseAgreement(wrapper)
-    expect(post).toHaveBeenCalledWith('homePage/agreementTypeGoods')
+    expect(post).toHaveBeenCalledWith('homePage/agreementTypeGoods', {}, { read: true })
     expect(wrapper.find('.category-tree').exists()).toBe(false)
     expect(headings(wrapper)).toEqual(['轴承', '阀门'])
     const groups = wrapper.findAll('[data-test="agreement-group"]')

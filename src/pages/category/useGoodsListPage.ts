@@ -12,7 +12,7 @@ import type { GoodsRow } from '@/core/api/goods-types'
 import { isOkAnswer, type RowsAnswer } from '@/core/api/storefront'
 import { $getShareUrlParams } from '@/core/app/helpers'
 import { currentLanguage, type Language } from '@/core/app/i18n'
-import { usePagedList, type PageAnswer, type PageFetcher, type UsePagedList } from '@/core/app/usePagedList'
+import { pageAnswer, usePagedList, type PageAnswer, type PageFetcher, type UsePagedList } from '@/core/app/usePagedList'
 import { GOODS_LIST_PAGE_SIZE } from './goodsListRows'
 
 export interface GoodsListPage {
@@ -51,5 +51,5 @@ export function goodsPageOf(
   if (res === undefined) return undefined
   // an answer without rows is a failure: the same page is asked for again on the next pull-up
   if (!isOkAnswer(res) || !Array.isArray(res.rows)) throw res
-  return { rows: prepare(res.rows), total: res.total }
+  return pageAnswer<GoodsRow>(res.rows, res.total, prepare)
 }

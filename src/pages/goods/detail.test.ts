@@ -152,18 +152,23 @@ describe('GoodsDetailPage: loading', () => {
     expect(page.wrapper.findAll('.after-sales__icons img').map((img) => img.attributes('src'))).toEqual([1, 2, 3, 4, 5, 6, 7, 8].map((n) => `static/detail/${n}.png`))
   })
 
-  it('keeps its empty frame when the detail call fails: no price, the inquiry label, the button held', async () => {
-    api.on('homePage/getDetail/', refused('商品不存在或已下架'))
+  it.each([
+    ['answers code 500', refused('商品不存在或已下架')],
+    ['answers without a record', okData(null)],
+  ])('says the goods is gone when the server %s, with nothing to buy and no second message', async (_label, body) => {
+    api.on('homePage/getDetail/', body)
     const page = await openPage()
-    expect(page.wrapper.find('.goods-price__amount').exists()).toBe(false)
-    expect(text(page, '.detail-footer__main')).toBe('加入询价篮')
-    expect(page.wrapper.get('.detail-footer__main').attributes()).toHaveProperty('disabled')
+    expect(text(page, '[data-test="link-error"]')).toBe('商品不存在或已下架')
+    for (const gone of ['.detail-footer', '.goods-price', '.detail-rows', '.goods-comment']) expect(page.wrapper.find(gone).exists()).toBe(false)
+    expect(page.wrapper.find('[data-test="goods-note"]').text()).toContain('商品详情页')
+    expect(toasts()).toEqual([])
   })
 
-  it.each([['../../system/user/list'], ['12?x=1'], ['']])('refuses the goods id %j: a message and no request', async (goodsId) => {
+  it.each([['../../system/user/list'], ['12?x=1'], ['']])('refuses the goods id %j: a message, no request and no footer', async (goodsId) => {
     const page = await openPage(goodsId)
     expect(api.paths()).toEqual([])
     expect(text(page, '[data-test="link-error"]')).toBe('商品链接有误，无法打开该商品')
+    expect(page.wrapper.find('.detail-footer').exists()).toBe(false)
   })
 
   it('answers the share request with the goods name and a link to the sale goods page', async () => {
@@ -381,6 +386,6 @@ describe('GoodsDetailPage: records of the wrong shape', () => {
     const { page, errors } = await openOn(data)
     expect(errors).toEqual([])
     expect(text(page, '[data-test="link-error"]')).toBe('商品链接有误，无法打开该商品')
-    expect(page.wrapper.get('.detail-footer__main').attributes()).toHaveProperty('disabled')
+    expect(page.wrapper.find('.detail-footer').exists()).toBe(false)
   })
 })

@@ -132,12 +132,12 @@ describe('LeaseGoodsDetailPage: showing the goods', () => {
     expect(text(page, '[data-test="link-error"]')).toBe('商品链接有误，无法打开该商品')
   })
 
-  it('keeps its empty frame when the record does not come', async () => {
-    api.on('lease/leaseGoods/goods/', refused())
+  it('says the lease goods is gone when the server answers code 500, with nothing to lease and no second message', async () => {
+    api.on('lease/leaseGoods/goods/', refused('商品不存在或已下架'))
     const page = await openPage()
-    expect(text(page, '.goods-price')).toBe('价格面议')
-    expect(text(page, '.lease-period')).toBe('请选择时间区间')
-    expect(page.wrapper.get('.detail-footer__main').attributes()).toHaveProperty('disabled')
+    expect(text(page, '[data-test="link-error"]')).toBe('商品不存在或已下架')
+    for (const gone of ['.detail-footer', '.goods-price', '.lease-period']) expect(page.wrapper.find(gone).exists()).toBe(false)
+    expect(toasts()).toEqual([])
   })
 })
 
@@ -312,6 +312,6 @@ describe('LeaseGoodsDetailPage: records of the wrong shape', () => {
     const { page, errors } = await openOn(data)
     expect(errors).toEqual([])
     expect(text(page, '[data-test="link-error"]')).toBe('商品链接有误，无法打开该商品')
-    expect(page.wrapper.get('.detail-footer__main').attributes()).toHaveProperty('disabled')
+    expect(page.wrapper.find('.detail-footer').exists()).toBe(false)
   })
 })

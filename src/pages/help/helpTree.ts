@@ -1,6 +1,7 @@
 /** The help guide as the help list shows it: one flat list of articles. */
 import { localized } from '@/core/utils/localized'
 import type { HelpArticleEntry, HelpArticleRecord, HelpTreeRow } from '@/core/api/helpApi'
+import { recordRows } from '@/core/utils/records'
 
 /**
  * Every article of every category, the first category's first, each named in
@@ -8,8 +9,8 @@ import type { HelpArticleEntry, HelpArticleRecord, HelpTreeRow } from '@/core/ap
  * the article.
  */
 export function flattenHelpTree(rows: readonly HelpTreeRow[] | null | undefined, lang: string): HelpArticleEntry[] {
-  return (rows ?? []).flatMap((row) =>
-    (row.modHelpDetailList ?? []).map((entry) => ({ ...entry, name: localized(entry, 'name', lang, { fallback: false }) })),
+  return recordRows<HelpTreeRow>(rows).flatMap((row) =>
+    recordRows<NonNullable<HelpTreeRow['modHelpDetailList']>[number]>(row.modHelpDetailList).map((entry) => ({ ...entry, name: localized(entry, 'name', lang, { fallback: false }) })),
   )
 }
 

@@ -10,6 +10,8 @@ import { STORAGE_KEYS } from '@/core/storage-keys'
 import type { CompanyRecord } from '@/core/api/userApi'
 import { centreServer, HOLD, NETWORK_FAIL, ok, withStatus, type CentreServer } from '@/core/account/testing/centreServer'
 import UserCenterPage from './index.vue'
+import { installSignInRoad } from '@/core/app/auth'
+import { onSessionRefused } from '@/core/request'
 import { company } from '@/core/account/testing/companies'
 
 let api: CentreServer
@@ -216,6 +218,19 @@ describe('UserCenterPage: signed in', () => {
     expect(page.wrapper.find('[data-test="user-signed-out"]').exists()).toBe(true)
     expect(page.wrapper.find('[data-test="logout-row"]').exists()).toBe(false)
     expect(useUserStore().token).toBe('session-token')
+  })
+
+  it('shows the signed-out header, and asks nobody to sign in, once the sign-in road has ended a session the server refused', async () => {
+    installSignInRoad()
+    api.on('getInfo', withStatus(401, { code: 401, msg: '登录状态已过期' }))
+    try {
+      const page = await openPage()
+      expect(useUserStore().token).toBe('')
+      expect(page.wrapper.find('[data-test="user-signed-out"]').exists()).toBe(true)
+      expect(showModal).not.toHaveBeenCalled()
+    } finally {
+      onSessionRefused(null)
+    }
   })
 
   it('keeps what it showed when a later user-info call fails on the network', async () => {

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import type { GoodsRow } from '@/core/api/goods-types'
-import { blockPicture, brandGoodsRows, firstLeaseGoods, keptBlocks, leaseGoodsName, type BrandLayoutBlock, type BrandLeaseGoods } from './brandPages'
+import { blockPicture, brandGoodsRows, firstLeaseGoods, keptBlocks, leaseGoodsName, leaseGoodsPicture, type BrandLayoutBlock, type BrandLeaseGoods } from './brandPages'
 
 const leaseGoods = (n: number): BrandLeaseGoods[] =>
   Array.from({ length: n }, (_, i) => ({ goodsId: `90${i}`, images: [`/img/${i}.svg`], name: `叉车 ${i}`, nameEn: `Forklift ${i}`, nameLo: '' }))
@@ -20,6 +20,10 @@ describe('brandGoodsRows', () => {
   it('keeps the row id when the row brings no goods id, and a missing list gives no rows', () => {
     expect(brandGoodsRows([{ id: 7, name: 'x' }], '')[0].id).toBe(7)
     expect(brandGoodsRows(undefined, 'BrandZone')).toEqual([])
+  })
+
+  it('leaves out rows that are not records', () => {
+    expect(brandGoodsRows([null, { id: 7 }, 3] as unknown as GoodsRow[], '').map((r) => r.id)).toEqual([7])
   })
 })
 
@@ -60,6 +64,16 @@ describe('lease goods of a type', () => {
     [6, 3],
   ])('a type with %s goods shows %s', (count, shown) => {
     expect(firstLeaseGoods({ id: 1, typeName: '工程机械', brandLeaseGoodsList: leaseGoods(count) })).toHaveLength(shown)
+  })
+
+  it.each([
+    [['https://img.test/intro.MP4', 'https://img.test/a.png'], 'https://img.test/a.png'],
+    [['', null, 'https://img.test/b.png'], 'https://img.test/b.png'],
+    ['https://img.test/c.png', 'https://img.test/c.png'],
+    ['https://img.test/clip.mp4', ''],
+    [undefined, ''],
+  ])('takes the first picture of %j, never a video', (images, picture) => {
+    expect(leaseGoodsPicture({ goodsId: 1, images: images as BrandLeaseGoods['images'] })).toBe(picture)
   })
 
   it.each([

@@ -5,6 +5,8 @@
  */
 import { RENTAL_ZONE, type GoodsRow, type RecordId } from '@/core/api/goods-types'
 import { localized } from '@/core/utils/localized'
+import { firstPicture } from '@/core/api/goods-media'
+import { recordRows } from '@/core/utils/records'
 
 /** One goods type of a brand, as the brand's type strip shows it. */
 export interface BrandTypeRecord {
@@ -66,7 +68,7 @@ const BLOCK_PICTURE_LANGUAGES = new Set(['zh', 'en', 'lo'])
  * decides which detail page a tap opens.
  */
 export function brandGoodsRows(rows: readonly GoodsRow[] | null | undefined, homePageType: string): GoodsRow[] {
-  return (rows ?? []).map((row) => ({ ...row, id: row.goodsId ?? row.id, homePageType }))
+  return recordRows<GoodsRow>(rows).map((row) => ({ ...row, id: row.goodsId ?? row.id, homePageType }))
 }
 
 /** The blocks of a lease brand's page: its "text" blocks, and none for a brand that does not lease. */
@@ -96,9 +98,7 @@ export function leaseGoodsName(goods: BrandLeaseGoods, locale: string): string {
   return localized(goods, 'name', locale, { fallback: false })
 }
 
-/** The first picture of a lease goods, or ''. */
+/** The first picture of a lease goods (a video among its entries is passed over), or ''. */
 export function leaseGoodsPicture(goods: BrandLeaseGoods): string {
-  const { images } = goods
-  if (typeof images === 'string') return images
-  return images?.find((src) => typeof src === 'string' && src !== '') ?? ''
+  return firstPicture(goods.images)
 }

@@ -1,6 +1,6 @@
 /**
  * What the category list and the goods list share: the role flags taken when
- * the page is created, the title they decide, the currency handed over by
+ * the page is created (or the note that they could not be loaded), the title they decide, the currency handed over by
  * the dashboard, the note for a damaged link, and the way into the detail
  * page of a card's purchase or sale block.
  */
@@ -8,7 +8,7 @@ import { computed, ref } from 'vue'
 import { onLoad, setNavigationBarTitle, type PageQuery } from '@/platform'
 import type { AnalysisMoneyRow } from '@/core/api/businessAnalysisApi'
 import { $navTo } from '@/core/app/helpers'
-import { readRoleFlags, useCurrencyFilter } from './useCurrencyFilter'
+import { readRoleFlags, readRolesUnknown, useCurrencyFilter } from './useCurrencyFilter'
 import { categoryTitle, currencyIndexOf, goodsTitle, isSaleOnly } from './analysisRules'
 
 /** what the list shows: its title and where a card's block leads */
@@ -20,6 +20,7 @@ const KINDS = {
 /** `start` makes the first request, once the currencies are in. */
 export function useAmountListPage(kind: keyof typeof KINDS, start: () => void) {
   const { title, detailRoute } = KINDS[kind]
+  const rolesUnknown = readRolesUnknown()
   const flags = readRoleFlags()
   const saleOnly = isSaleOnly(flags)
   const filter = useCurrencyFilter(0)
@@ -35,6 +36,8 @@ export function useAmountListPage(kind: keyof typeof KINDS, start: () => void) {
   }
 
   onLoad((query: PageQuery) => {
+    // the title is one of the role rule's: with the roles unknown there is none to give
+    if (rolesUnknown) return
     setNavigationBarTitle({ title: title(flags) })
     filter.currencyIndex.value = currencyIndexOf(query.currencyIndex)
     // a damaged link says so instead of leaving a blank page
@@ -43,7 +46,7 @@ export function useAmountListPage(kind: keyof typeof KINDS, start: () => void) {
   })
 
   /** what the list screen shows besides the rows, bound whole to it */
-  const view = computed(() => ({ kind, symbol: filter.symbol.value, saleOnly, invalidLink: invalidLink.value }))
+  const view = computed(() => ({ kind, symbol: filter.symbol.value, saleOnly, invalidLink: invalidLink.value, rolesUnknown }))
 
   return { ...filter, view, toDetail }
 }

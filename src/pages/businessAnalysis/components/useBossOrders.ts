@@ -6,11 +6,12 @@
  */
 import { ref, type Ref } from 'vue'
 import { http, isOk } from '@/core/request'
-import { ANALYSIS_PATHS, businessAnalysisApi, type BossOrderQuery, type PurchaseOrderSummary, type SaleOrderRecord } from '@/core/api/businessAnalysisApi'
-import { usePagedList, type UsePagedList } from '@/core/app/usePagedList'
+import { ANALYSIS_PATHS, businessAnalysisApi, type AnalysisTotalRow, type BossOrderQuery, type PurchaseOrderSummary, type SaleOrderRecord } from '@/core/api/businessAnalysisApi'
+import { pageAnswer, usePagedList, type UsePagedList } from '@/core/app/usePagedList'
 import { inTenThousands, purchaseOrderCard, saleOrderCard, totalOf, type BossOrderCardView, type CalendarRange } from './analysisRules'
 import { useCurrencyFilter, type CurrencyFilter } from './useCurrencyFilter'
 import { listGestures, type ListGestures } from './listGestures'
+import { recordRows } from '@/core/utils/records'
 
 const PAGE_SIZE = 10
 
@@ -72,7 +73,7 @@ export function useBossOrders<R>(config: BossOrderConfig<R>): BossOrders {
     const res = await http.get<unknown, R>(config.path, query)
     if (res === undefined) return undefined
     if (!isOk(res.code)) throw res
-    return { rows: (res.rows ?? []).map(config.card), total: res.total }
+    return pageAnswer(res.rows, res.total, (rows: (R & object)[]) => rows.map(config.card))
   }
 
   // one page in flight; a page of an older filter or pull-down is dropped
@@ -92,7 +93,7 @@ export function useBossOrders<R>(config: BossOrderConfig<R>): BossOrders {
       return
     }
     if (mine !== totalAsked || !res || !isOk(res.code) || !Array.isArray(res.data)) return
-    const row = totalOf(inTenThousands(res.data), config.totalCode)
+    const row = totalOf(inTenThousands(recordRows<AnalysisTotalRow>(res.data)), config.totalCode)
     if (row) saleMoney.value = row.money
   }
 

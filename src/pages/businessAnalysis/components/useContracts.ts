@@ -10,7 +10,7 @@ import { isOk } from '@/core/request'
 import { businessAnalysisApi, type ContractRecord } from '@/core/api/businessAnalysisApi'
 import { usePagedList, type UsePagedList } from '@/core/app/usePagedList'
 import { scopeValue } from './analysisRules'
-import { readRoleFlags, useCurrencyFilter } from './useCurrencyFilter'
+import { readRoleFlags, readRolesUnknown, useCurrencyFilter } from './useCurrencyFilter'
 import { listGestures } from './listGestures'
 
 const PAGE_SIZE = 20
@@ -56,6 +56,8 @@ function useContractList(currency: () => string): ContractList {
  * amounts carry the first currency's symbol unless they name their own.
  */
 export function useContractPage(options: { everyCurrency: boolean }) {
+  // the scope of every request is the roles': while they are unknown nothing is asked for
+  const rolesUnknown = readRolesUnknown()
   const filter = useCurrencyFilter(0)
   const { chosen, currency, symbol, symbolOf, loadCurrencies } = filter
   const { contracts, name, getData } = useContractList(() => (options.everyCurrency ? '' : currency.value))
@@ -63,6 +65,7 @@ export function useContractPage(options: { everyCurrency: boolean }) {
   const amountSymbol = (item: Pick<ContractRecord, 'currency'>): string => contractSymbol(item, symbolOf, symbol.value)
 
   async function getCurrencies(): Promise<void> {
+    if (rolesUnknown) return
     await loadCurrencies()
     if (chosen.value) void contracts.load()
   }
@@ -74,7 +77,7 @@ export function useContractPage(options: { everyCurrency: boolean }) {
   const { pullDownRefresh, reachBottom } = listGestures(contracts, () => !!chosen.value)
   onPullDownRefresh(pullDownRefresh)
   onReachBottom(reachBottom)
-  return { currencyIndex: filter.currencyIndex, contracts, contractList: contracts.rows, name, amountSymbol, getCurrencies, onSearch }
+  return { currencyIndex: filter.currencyIndex, contracts, contractList: contracts.rows, name, amountSymbol, getCurrencies, onSearch, rolesUnknown }
 }
 
 /** A contract that names its currency carries that currency's symbol; others the page's own. */

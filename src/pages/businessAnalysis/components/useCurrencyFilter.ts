@@ -55,3 +55,11 @@ export function useCurrencyFilter(initialIndex = 0): CurrencyFilter {
 export function readRoleFlags(): RoleFlags {
   return roleFlags(useUserStore().roles)
 }
+
+/**
+ * Whether the roles could not be loaded: a page that decides by them shows
+ * `RolesUnknownNote` instead, for its lifetime (the note's retry opens it afresh).
+ */
+export function readRolesUnknown(): boolean {
+  return useUserStore().rolesUnknown
+}

@@ -9,6 +9,7 @@ import { isOk } from '@/core/request'
 import { businessAnalysisApi, type AnalysisOrderLine, type OrderDetailQuery } from '@/core/api/businessAnalysisApi'
 import { currencyIndexOf } from './analysisRules'
 import { useCurrencyFilter } from './useCurrencyFilter'
+import { recordRows } from '@/core/utils/records'
 
 /** every line in one page */
 const ALL_ROWS = 9999
@@ -45,7 +46,7 @@ export function useDrillDownDetail(key: 'goodsTypeId' | 'goodsId'): DrillDownDet
       return
     }
     if (!res || !isOk(res.code)) return
-    list.value = res.rows ?? []
+    list.value = recordRows(res.rows)
     loaded.value = true
   }
 

@@ -102,7 +102,7 @@ describe('Commodity', () => {
   it('loads every category and the goods of all categories page by page, taken raw', async () => {
     const wrapper = await mountView()
     expect(get).toHaveBeenCalledWith('homePage/goodsCategoryList', { enabled: 0 }, undefined)
-    expect(post).toHaveBeenCalledWith('homePage/listPageGoods', { categoryId: '', pageNum: 1, pageSize: 20 }, { isPrompt: true, load: true, isFactory: false })
+    expect(post).toHaveBeenCalledWith('homePage/listPageGoods', { categoryId: '', pageNum: 1, pageSize: 20 }, { isPrompt: true, load: true, isFactory: false, read: true })
     expect(wrapper.findAll('.category-nav__item').map((n) => n.text())).toEqual(['全部', '轴承', '紧固件'])
     expect(wrapper.find('.category-nav__item--active').text()).toBe('全部')
     // a page shorter than the list's page size ends the list
@@ -246,7 +246,7 @@ describe('ProtocolGoods as a page of its own', () => {
     let answer!: (value: ApiResponse) => void
     const post = vi.spyOn(http, 'post').mockReturnValue(new Promise<ApiResponse>((resolve) => (answer = resolve)))
     const { wrapper } = await mountPage(ProtocolGoods, { route: { path: 'pages/category/components/ProtocolGoods' }, mounting: { global } })
-    expect(post).toHaveBeenCalledWith('homePage/agreementTypeGoods')
+    expect(post).toHaveBeenCalledWith('homePage/agreementTypeGoods', {}, { read: true })
     expect(wrapper.find('.empty').exists()).toBe(false)
     answer({ code: 200, data: [{ categoryName: '紧固件', agreementGoodsVos: [goods(1)] }] })
     await flushPromises()

@@ -18,6 +18,7 @@ import { getStatus } from '@/core/utils/getStatus'
 import { getStorageSync, removeStorageSync, setStorageSync } from '@/platform'
 import type { OnceCreate } from '@/core/app/useOnceCreate'
 import { applyDeliveryAddress, applyInvoiceAddress, defaultFirst } from './checkoutOrder'
+import { recordRows } from '@/core/utils/records'
 
 /** where a saved order goes: the storage key the cashier reads, what is kept when the answer has no data, and the cashier */
 export interface CheckoutHandOver {
@@ -49,7 +50,7 @@ export function useCheckoutOrder(orderSales: OrderSales) {
   async function getTableData(type: AddressType): Promise<void> {
     const answer = await getAddressList({ pageNum: 1, pageSize: 100, type }).catch(reported)
     if (!answer || !isOk(answer.code)) return
-    const rows = [...(answer.rows ?? [])]
+    const rows = recordRows<NonNullable<typeof answer.rows>[number]>(answer.rows)
     if (type === 1) {
       orderSales.invoiceAddressList = rows
       return

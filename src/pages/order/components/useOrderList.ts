@@ -16,7 +16,7 @@ import { currentLanguage } from '@/core/app/i18n'
 import { $navTo, $toast } from '@/core/app/helpers'
 import { useBusListener } from '@/core/app/useBusListener'
 import { useListTaps } from '@/core/app/useListTaps'
-import { usePagedList, type PageAnswer } from '@/core/app/usePagedList'
+import { pageAnswer, usePagedList, type PageAnswer } from '@/core/app/usePagedList'
 import { STORAGE_KEYS } from '@/core/storage-keys'
 import { orderCalls } from '../orderCalls'
 import { afterSalesDraft, withCountDowns } from '../orderRules'
@@ -104,7 +104,7 @@ export function useOrderList<K extends OrderKind>(kind: K) {
     if (res === undefined) return undefined
     if (!isOk(res.code) || !Array.isArray(res.rows)) throw res
     const now = Date.now()
-    return { rows: res.rows.map((row) => withCountDowns(row, now)), total: null }
+    return pageAnswer<Row>(res.rows, null, (rows) => rows.map((row) => withCountDowns(row, now)))
   }
 
   function onRefreshList(): void {

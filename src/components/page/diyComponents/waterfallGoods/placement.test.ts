@@ -47,6 +47,14 @@ describe('placeItems', () => {
     expect(ids(columns.left)).toEqual(['a', 'c'])
   })
 
+  it('passes over rows that are not records and shows the others, also on a later page', () => {
+    const rows = [null, goods('a'), 7, goods('b')] as unknown as Row[]
+    const first = placeItems(emptyColumns<Row>(), rows, flat)
+    expect([ids(first.left), ids(first.right), first.placed]).toEqual([['a'], ['b'], 4])
+    const grown = columnsFor(first, rows, [...rows, 'x' as unknown as Row, goods('c')], flat)
+    expect([ids(grown.left), ids(grown.right)]).toEqual([['a', 'c'], ['b']])
+  })
+
   it('keeps a lone marker on the right instead of showing an empty goods card', () => {
     const columns = placeItems(emptyColumns<Row>(), [marker()])
     expect(ids(columns.left)).toEqual([])

@@ -7,6 +7,7 @@
  */
 
 import type { GoodsRow } from '@/core/api/goods-types'
+import { isRecord } from '@/core/utils/records'
 
 /** `type` of the marker row that shows the six-picture cell. */
 export const MARKER_TYPE = 'type' as const
@@ -67,7 +68,8 @@ export function estimateHeight(item: WaterfallItem, column: Column): number {
 /**
  * Places `items` after what `columns` already holds and returns new columns.
  * A marker row always goes to the right column, where it shows as the
- * six-picture cell: on the left it would be a goods card without goods.
+ * six-picture cell: on the left it would be a goods card without goods. A
+ * row that is not a record is passed over.
  */
 export function placeItems<T extends WaterfallItem>(
   columns: WaterfallColumns<T>,
@@ -76,6 +78,9 @@ export function placeItems<T extends WaterfallItem>(
 ): WaterfallColumns<T> {
   const next: WaterfallColumns<T> = { ...columns, left: [...columns.left], right: [...columns.right] }
   for (const item of items) {
+    next.placed += 1
+    // a row that is not a record has no card to show; the others are shown all the same
+    if (!isRecord(item)) continue
     const column: Column = isMarker(item) || next.rightHeight < next.leftHeight ? 'right' : 'left'
     const height = heightOf(item, column)
     if (column === 'left') {
@@ -85,7 +90,6 @@ export function placeItems<T extends WaterfallItem>(
       next.right.push(item)
       next.rightHeight += height
     }
-    next.placed += 1
   }
   return next
 }

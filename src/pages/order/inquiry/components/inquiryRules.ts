@@ -18,6 +18,7 @@ import {
 import type { AttachedFile } from '@/core/request'
 import { looseEquals } from '@/core/utils/checks'
 import { multiplyExact, priceBeforeTax, sumExact, toAmount, totalsByCurrency, type CurrencyTotal } from '@/core/utils/money'
+import { recordRows } from '@/core/utils/records'
 
 const statusIs = (value: unknown, code: string) => inquiryStatusOf(value) === Number(code)
 
@@ -82,7 +83,7 @@ const cleanQuantity = (n: number) => Number(n.toPrecision(12))
 
 /** Totals and page fields of a freshly loaded request; texts are added as numbers, never joined. */
 export function prepareDetail(data: InquiryPlanRecord): PreparedDetail {
-  const source = Array.isArray(data.inquiryPlanDetailList) ? data.inquiryPlanDetailList : []
+  const source = recordRows<NonNullable<typeof data.inquiryPlanDetailList>[number]>(data.inquiryPlanDetailList)
   const lines = source.map((line): InquiryDetailLine => ({ ...line, number: line.inquiryNumber, checked: false, disabled: !isValid(line) }))
   // every line of the request counts, chosen or not; a line not yet quoted adds its pieces and no money
   const amount = totalsByCurrency(source, (line) => line.currency, (line) => (hasValue(line.price) ? multiplyExact(line.price, line.inquiryNumber) : null))
