@@ -8,7 +8,7 @@ import { mkdirSync, readFileSync, writeFileSync } from 'node:fs'
 import { dirname, join, relative } from 'node:path'
 import type { Plugin } from 'vite'
 import { CATALOGUE_BLOCK_ID, CATALOGUE_UNAVAILABLE_KEY, catalogueBlockText } from './src/core/app/catalogue-block.js'
-import { startCallsPrime, primeStartCalls } from './src/platform/primedCalls.js'
+import { startScript } from './src/platform/primedCalls.js'
 import { baseAddress } from './src/core/config/apiAddress.js'
 
 /**
@@ -115,9 +115,7 @@ function primeStartCallsPlugin(): Plugin {
     transformIndexHtml: {
       order: 'post',
       handler() {
-        // "<" escaped: no setting can close the script
-        const code = `(${primeStartCalls.toString()})(${JSON.stringify(startCallsPrime(apiUrl)).replace(/</g, "\\u003c")})`
-        return [{ tag: 'script', children: code, injectTo: 'head-prepend' }]
+        return [{ tag: 'script', children: startScript(apiUrl), injectTo: 'head-prepend' }]
       },
     },
   }

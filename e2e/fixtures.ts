@@ -89,6 +89,18 @@ export async function resetMallLog(page: Page): Promise<void> {
   await page.request.post('/__mall/reset')
 }
 
+/** drags the page down with real touch input, as a thumb would */
+export async function pullDown(page: Page): Promise<void> {
+  const cdp = await page.context().newCDPSession(page)
+  const x = 195
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x, y: 200 }] })
+  for (let y = 210; y <= 520; y += 20) {
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [{ x, y }] })
+  }
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] })
+  await cdp.detach()
+}
+
 export function tabLabels(page: Page) {
   return page.locator('.vk-tabbar__text')
 }

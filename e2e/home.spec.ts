@@ -1,4 +1,5 @@
 import { test, expect, type Page, type APIRequestContext } from '@playwright/test'
+import { pullDown } from './fixtures'
 
 interface LoggedRequest {
   method: string
@@ -35,18 +36,6 @@ async function openAgreed(page: Page): Promise<void> {
   })
   await page.goto('./')
   await expect(home(page).locator('[data-test="goods-card"]').first()).toBeVisible()
-}
-
-/** drags the page down with real touch input, as a thumb would */
-async function pullDown(page: Page): Promise<void> {
-  const cdp = await page.context().newCDPSession(page)
-  const x = 195
-  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x, y: 200 }] })
-  for (let y = 210; y <= 520; y += 20) {
-    await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [{ x, y }] })
-  }
-  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] })
-  await cdp.detach()
 }
 
 test.beforeEach(async ({ context, page }, info) => {

@@ -10,6 +10,7 @@ import type { RouteRecord, TabBarConfig } from './types'
 import type { RuntimeConfig } from './browser-runtime'
 import { fakeRuntime } from './testing'
 import { setRuntime } from './runtime'
+import { SPLASH_ID } from './browser-runtime'
 
 const log: string[] = []
 const received: Record<string, Record<string, string>> = {}
@@ -99,7 +100,7 @@ async function boot(hash = '', extra: Partial<RuntimeConfig> = {}): Promise<void
     loadPage: extra.loadPage ?? ((path) => (components[path] ? Promise.resolve(components[path]) : undefined)),
     missingPage: defineComponent({ render: () => h('div', { class: 'missing' }, 'missing') }),
   })
-  document.body.innerHTML = '<div id="app"></div>'
+  document.body.innerHTML = `<div id="${SPLASH_ID}"></div><div id="app"></div>`
   app = createApp(Shell)
   app.mount('#app')
   shell.start()
@@ -298,10 +299,13 @@ describe('page stack', () => {
     await boot('#/pages/mine?id=9')
     expect(stack()).toEqual([])
     expect(guardAsked).toEqual(['/pages/mine?id=9'])
+    // the splash stays over the empty shell until a page is there
+    expect(document.getElementById(SPLASH_ID)).not.toBeNull()
     decide(allowed)
     await settle()
     expect(stack()).toEqual(pages)
     expect(log).toEqual(started)
+    expect(document.getElementById(SPLASH_ID)).toBeNull()
   })
 
   it('a route without a page opens the missing-page screen', async () => {

@@ -85,6 +85,10 @@ function whenIdle(fn: () => void): () => void {
   }
 }
 
+/** The launch screen of index.html: the app's mark over the shell until the first page has mounted. */
+export const SPLASH_ID = 'vk-splash'
+
+
 export function createBrowserRuntime(config: RuntimeConfig): { runtime: PageRuntime; state: ShellState; start(): void; pageMounted(entry: PageEntry): void } {
   const byPath = new Map(config.routes.map((r) => [r.path, r]))
   const entryRoute = config.routes.find((r) => r.entry) ?? config.routes[0]
@@ -153,6 +157,8 @@ export function createBrowserRuntime(config: RuntimeConfig): { runtime: PageRunt
   }
 
   function pageMounted(entry: PageEntry): void {
+    // in the same task as the page's first render: the next frame shows the page, not the splash
+    document.getElementById(SPLASH_ID)?.remove()
     entry.ctx.fire('load', { ...entry.ctx.query })
     if (top() === entry) {
       entry.ctx.fire('show')

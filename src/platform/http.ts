@@ -4,7 +4,7 @@
  * `{ errMsg }`: "request:fail" when the network fails, "request:fail abort"
  * when the task was aborted.
  */
-import { takePrimedCall, type ReadAnswer } from './primedCalls'
+import { keepForLater, takePrimedCall, type PrimedCall, type ReadAnswer } from './primedCalls'
 
 export type HttpMethod = 'GET' | 'POST' | 'PUT' | 'DELETE'
 
@@ -67,32 +67,36 @@ async function answerOf(res: Response): Promise<ReadAnswer> {
   return { status: res.status, headers: headersOf(res), text: await res.text() }
 }
 
-/** A call sent before the app ran cannot be stopped; the task still ends as aborted when asked to. */
-function untilAborted(answer: Promise<ReadAnswer>, signal: AbortSignal): Promise<ReadAnswer> {
+/** The answer of an early call, for a task that can be aborted: aborting it stops the early call too. */
+function earlyAnswer(early: PrimedCall, signal: AbortSignal): Promise<ReadAnswer> {
   return new Promise((resolve, reject) => {
-    answer.then(resolve, reject)
-    signal.addEventListener('abort', () => reject(new DOMException('aborted', 'AbortError')))
+    early.answer.then(resolve, reject)
+    signal.addEventListener('abort', () => {
+      early.abort?.()
+      reject(new DOMException('aborted', 'AbortError'))
+    })
   })
 }
 
-export function request<T = unknown>(options: PlatformRequestOptions): RequestTask<T> {
-  const controller = new AbortController()
+/** The address and fetch settings of a call: a read's data goes into the query, any other call's into a JSON body. */
+function outgoing(options: PlatformRequestOptions): { url: string; init: RequestInit & { body?: string } } {
   const isRead = options.method === 'GET'
   const url = isRead ? appendQuery(options.url, options.data) : options.url
-  const init: RequestInit = {
-    method: options.method,
-    headers: options.header,
-    signal: controller.signal,
-  }
+  const init: RequestInit & { body?: string } = { method: options.method, headers: options.header }
   if (!isRead && options.data !== undefined) {
     init.body = typeof options.data === 'string' ? options.data : JSON.stringify(options.data)
   }
-  const primed = takePrimedCall(options.method, url, options.header, init.body)
-  const promise = (primed ? untilAborted(primed, controller.signal) : fetch(url, init).then(answerOf)).then(
-    (answer): PlatformResponse<T> => ({
-      statusCode: answer.status,
-      data: bodyOf(answer.text) as T,
-      header: answer.headers,
+  return { url, init }
+}
+
+/** A task over an answer read to its end; its failures become the platform's. */
+function taskOf<T>(answer: (signal: AbortSignal) => Promise<ReadAnswer>): RequestTask<T> {
+  const controller = new AbortController()
+  const promise = answer(controller.signal).then(
+    (read): PlatformResponse<T> => ({
+      statusCode: read.status,
+      data: bodyOf(read.text) as T,
+      header: read.headers,
     }),
     (err: unknown): never => {
       const aborted = controller.signal.aborted || (err instanceof DOMException && err.name === 'AbortError')
@@ -101,6 +105,46 @@ export function request<T = unknown>(options: PlatformRequestOptions): RequestTa
   )
   return { promise, abort: () => controller.abort() }
 }
+
+function readOverFetch(options: PlatformRequestOptions, signal: AbortSignal): Promise<ReadAnswer> {
+  const { url, init } = outgoing(options)
+  return fetch(url, { ...init, signal }).then(answerOf)
+}
+
+/**
+ * The platform request and the boot send over one network: `send` makes the
+ * task of an ordinary call, `read` reads a boot call's answer to its end.
+ * Early answers (primedCalls.ts) pass from the one to the other here, for the
+ * browser's fetch as for the stand-in server of component tests.
+ */
+export function withEarlyAnswers(
+  send: <T>(options: PlatformRequestOptions) => RequestTask<T>,
+  read: (options: PlatformRequestOptions, signal: AbortSignal) => Promise<ReadAnswer>,
+): { request: <T = unknown>(options: PlatformRequestOptions) => RequestTask<T>; sendEarly: (options: PlatformRequestOptions) => Promise<ReadAnswer | undefined> } {
+  return {
+    request<T>(options: PlatformRequestOptions): RequestTask<T> {
+      const { url, init } = outgoing(options)
+      const early = takePrimedCall(options.method, url, options.header, init.body)
+      return early ? taskOf<T>((signal) => earlyAnswer(early, signal)) : send<T>(options)
+    },
+    /**
+     * Sends a call now whose answer goes to no one here: it is kept for the
+     * first identical `request` within a short time, a boot call of the first
+     * screen that the page's own call will take. Settles, never rejects, once
+     * the answer has been read to its end (with it) or the call has failed
+     * (with undefined).
+     */
+    sendEarly(options: PlatformRequestOptions): Promise<ReadAnswer | undefined> {
+      const { url, init } = outgoing(options)
+      return keepForLater(options.method, url, options.header, init.body, (signal) => read(options, signal)).then(
+        (answer) => answer,
+        () => undefined,
+      )
+    },
+  }
+}
+
+export const { request, sendEarly } = withEarlyAnswers((options) => taskOf((signal) => readOverFetch(options, signal)), readOverFetch)
 
 export const UPLOAD_TIMEOUT_MS = 60000
 

@@ -1,15 +1,25 @@
 /**
- * Calls sent by a small script in the page before the app's code has
- * arrived, for the starts whose first screen waits on server answers (the
- * home tab, a shared goods detail link): on a slow phone the code takes a
- * second to arrive and run, and the answers can be there by then instead of
- * being asked for only then.
+ * Early answers: calls sent before the page that shows them asks, so that the
+ * answer is on its way (or in) by then. Two kinds go out at a start:
  *
- * The app's own client still makes the call; the platform hands it the
- * primed answer only when method, address, body and every header are the
- * ones the client would send now. Anything else (another language chosen, a
- * session, a link the app reads differently) leaves the primed answer unused,
- * and the client asks as usual.
+ * - a small script in the page sends the first calls of the starts whose first
+ *   screen waits on server answers (the home tab, a shared goods detail link)
+ *   before the app's code has arrived: on a slow phone the code takes a second
+ *   to arrive and run, and the answers can be there by then;
+ * - once the code runs, the boot sends the rest of the first screen's calls
+ *   beside the page's code (`keepForLater`), instead of once that code has
+ *   loaded and mounted.
+ *
+ * The app's own client still makes every call; the platform hands it an early
+ * answer under one rule, the same for both kinds: only to the call that
+ * would be sent now exactly as the early one was (method, address with its
+ * query, body and every header, so the same session token and language),
+ * only within a short time of sending it, and only once. Anything else
+ * (another language chosen, a session begun or ended, a reload much later)
+ * leaves the early answer unused, and the client asks the server as usual.
+ * A call that failed on its way, or that the server could not answer (HTTP
+ * 5xx), is no answer to keep: it is dropped as soon as that is known, so the
+ * page's own call asks again.
  *
  * This file is read by the build too (the start script is written from
  * `primeStartCalls`), so it imports nothing.
@@ -66,6 +76,11 @@ export interface PrimedCall {
   /** when it was sent, on the page's clock */
   at: number
   answer: Promise<ReadAnswer>
+  /**
+   * Stops the call. A call nobody waits for any more must not stay open: the
+   * browser holds an identical read back until the first one has ended.
+   */
+  abort?: () => void
 }
 
 /** What the app's client sends first on the starts whose first screen waits on the server, as the start script must write it. */
@@ -95,11 +110,34 @@ export function startCallsPrime(apiUrl: string): PrimeConfig {
 }
 
 /**
+ * Takes an early call out of `list` as soon as it has failed on its way or
+ * the server could not answer it (HTTP 5xx), so that the page's own call asks
+ * again. It stands alone: the start script carries it too.
+ */
+export function dropWhenFailed(list: PrimedCall[], entry: PrimedCall): void {
+  const drop = () => {
+    const index = list.indexOf(entry)
+    if (index >= 0) list.splice(index, 1)
+  }
+  entry.answer.then((answer) => {
+    if (answer.status >= 500) drop()
+  }, drop)
+}
+
+/** The start script as the build writes it into the page. */
+export function startScript(apiUrl: string): string {
+  // "<" escaped: no setting can close the script
+  const config = JSON.stringify(startCallsPrime(apiUrl)).replace(/</g, '\\u003c')
+  return `(${primeStartCalls.toString()})(${config}, ${dropWhenFailed.toString()})`
+}
+
+/**
  * The start script's body: it runs before the app, so it stands alone (the
- * build writes its source into the page). A start with a stored session is
+ * build writes its source into the page, with the rule that drops a failed
+ * call). A start with a stored session is
  * left to the client, which knows when a session has expired.
  */
-export function primeStartCalls(config: PrimeConfig): void {
+export function primeStartCalls(config: PrimeConfig, dropWhenFailed: (list: PrimedCall[], entry: PrimedCall) => void): void {
   try {
     if (!navigator.onLine) return
     const store = window.localStorage
@@ -131,7 +169,8 @@ export function primeStartCalls(config: PrimeConfig): void {
       const query = call.query || {}
       const pairs = Object.keys(query).map((k) => encodeURIComponent(k) + '=' + encodeURIComponent(String(query[k])))
       if (pairs.length) url += '?' + pairs.join('&')
-      const answer = fetch(url, { method: call.method, headers, body: call.body }).then((res) =>
+      const controller = new AbortController()
+      const answer = fetch(url, { method: call.method, headers, body: call.body, signal: controller.signal }).then((res) =>
         res.text().then((text) => {
           const received: Record<string, string> = {}
           res.headers.forEach((value, key) => {
@@ -140,8 +179,9 @@ export function primeStartCalls(config: PrimeConfig): void {
           return { status: res.status, headers: received, text }
         }),
       )
-      answer.catch(() => undefined)
-      primed.push({ method: call.method, url, body: call.body, headers, at: performance.now(), answer })
+      const entry: PrimedCall = { method: call.method, url, body: call.body, headers, at: performance.now(), answer, abort: () => controller.abort() }
+      dropWhenFailed(primed, entry)
+      primed.push(entry)
     }
     ;(window as { __vkPrimed?: PrimedCall[] }).__vkPrimed = primed
   } catch {
@@ -149,8 +189,8 @@ export function primeStartCalls(config: PrimeConfig): void {
   }
 }
 
-/** a primed answer is for the start; later the client asks afresh */
-const PRIMED_FOR_MS = 15000
+/** an early answer is for the start; later the client asks afresh */
+export const PRIMED_FOR_MS = 15000
 
 function sameHeaders(a: Record<string, string>, b: Record<string, string>): boolean {
   const norm = (h: Record<string, string>) =>
@@ -162,14 +202,51 @@ function sameHeaders(a: Record<string, string>, b: Record<string, string>): bool
   return norm(a) === norm(b)
 }
 
-/** The primed answer of exactly this call, once; undefined when there is none. */
-export function takePrimedCall(method: string, url: string, headers: Record<string, string> | undefined, body: unknown): Promise<ReadAnswer> | undefined {
+function earlyList(): PrimedCall[] {
+  const holder = globalThis as { __vkPrimed?: PrimedCall[] }
+  if (!Array.isArray(holder.__vkPrimed)) holder.__vkPrimed = []
+  return holder.__vkPrimed
+}
+
+/** Index of the early call that is exactly this one and still fresh; the stale ones are forgotten (and stopped) on the way. */
+function findEarly(list: PrimedCall[], method: string, url: string, headers: Record<string, string> | undefined, body: unknown): number {
+  const now = performance.now()
+  for (let i = list.length - 1; i >= 0; i--) if (now - list[i].at >= PRIMED_FOR_MS) list.splice(i, 1)[0]?.abort?.()
+  return list.findIndex((c) => c.method === method && c.url === url && c.body === body && sameHeaders(c.headers, headers ?? {}))
+}
+
+/** The early call that is exactly this one, once (its answer and how to stop it); undefined when there is none. */
+export function takePrimedCall(method: string, url: string, headers: Record<string, string> | undefined, body: unknown): PrimedCall | undefined {
   const list = (globalThis as { __vkPrimed?: PrimedCall[] }).__vkPrimed
   if (!Array.isArray(list) || list.length === 0) return undefined
-  const now = performance.now()
-  const index = list.findIndex(
-    (c) => now - c.at < PRIMED_FOR_MS && c.method === method && c.url === url && c.body === body && sameHeaders(c.headers, headers ?? {}),
-  )
+  const index = findEarly(list, method, url, headers, body)
   if (index < 0) return undefined
-  return list.splice(index, 1)[0]?.answer
+  return list.splice(index, 1)[0]
+}
+
+/**
+ * Keeps the answer of a call for the first identical call within the early
+ * time, unless one is kept already (the start script sent the same call):
+ * then no second one is sent. Gives the answer that will be handed over.
+ */
+export function keepForLater(
+  method: string,
+  url: string,
+  headers: Record<string, string> | undefined,
+  body: string | undefined,
+  send: (signal: AbortSignal) => Promise<ReadAnswer>,
+): Promise<ReadAnswer> {
+  const list = earlyList()
+  const index = findEarly(list, method, url, headers, body)
+  if (index >= 0) return list[index].answer
+  const controller = new AbortController()
+  const entry: PrimedCall = { method, url, body, headers: { ...headers }, at: performance.now(), answer: send(controller.signal), abort: () => controller.abort() }
+  dropWhenFailed(list, entry)
+  list.push(entry)
+  return entry.answer
+}
+
+/** Forgets every early answer (tests start from a clean slate). */
+export function forgetEarlyAnswers(): void {
+  delete (globalThis as { __vkPrimed?: PrimedCall[] }).__vkPrimed
 }

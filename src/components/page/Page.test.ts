@@ -46,15 +46,16 @@ async function reachBottom() {
 }
 
 describe('a start on the home tab', () => {
-  it('sends the navigation scene list once the first drawing has its answers, with no loading mask over the drawn page', async () => {
+  it('sends the navigation scene list once the first drawing has its answers; no boot call holds the loading mask', async () => {
     startHomeCalls()
     await api.reply(PATHS.goods, okRows(goodsPage(1, 10), 40))
-    // banners, hot words and brands are still out and hold the mask; the popular scenes are the fourth
-    expect(pendingLoadCount()).toBe(4)
+    expect(api.sent(PATHS.scenes, navScenes)).toEqual([])
+    // banners, hot words, brands and the popular scenes are still out: the splash covers the start, not a mask
+    expect(pendingLoadCount()).toBe(0)
     await api.reply(PATHS.scenes, okData({ popular: scenes(4) }), popularScenes)
     await flushPromises()
     expect(api.sent(PATHS.scenes, navScenes)).toEqual([{ dataType: 2 }])
-    expect(pendingLoadCount()).toBe(3)
+    expect(pendingLoadCount()).toBe(0)
   })
 
   it('asks the server for each first-screen list once: the calls started at boot are the ones the layout shows', async () => {

@@ -198,19 +198,19 @@ function del<T>(path: string, data?: Data, options?: RequestOptions): Promise<T 
 const P = STOREFRONT_PATHS
 
 export const storefrontApi = Object.freeze({
-  getBrandPageList: (query: BrandPageQuery) => get<BrandPageAnswer>(P.brandPageList, query),
+  getBrandPageList: (query: BrandPageQuery, options?: RequestOptions) => get<BrandPageAnswer>(P.brandPageList, query, options),
   getWebGoodsList: (query: WebGoodsQuery) => get<WebGoodsAnswer>(P.webGoodsList, query),
   /** the fields of `extra` go with `couponId`, which they cannot replace */
   receiveCoupon: (couponId: RecordId, extra: Data = {}, options?: RequestOptions) =>
     post<ReceiveCouponAnswer>(P.receiveCoupon, { ...extra, couponId }, options),
   getMyCouponList: (query: MyCouponQuery, options?: RequestOptions) =>
     get<MyCouponListAnswer>(P.myCouponList, query, { isPrompt: true, load: true, ...options }),
-  getHotWords: (pageSize: number) =>
-    get<HotWordsAnswer>(P.hotWords, { pageNum: 1, pageSize } satisfies HotWordsQuery),
+  getHotWords: (pageSize: number, options?: RequestOptions) =>
+    get<HotWordsAnswer>(P.hotWords, { pageNum: 1, pageSize } satisfies HotWordsQuery, options),
   getTypeBySceneId: (sceneId: RecordId) => get<SceneTypesAnswer>(STOREFRONT_PAGE_PATHS.sceneTypes(sceneId)),
   getSceneZoneList: (query: SceneZoneQuery, options?: RequestOptions) => get<SceneZoneAnswer>(P.sceneZoneList, query, options),
-  getBannerList: (query: BannerQuery = { systemType: 'app' }) => post<BannerAnswer>(P.bannerList, query, { read: true }),
-  getCategoryGoodsList: (query: CategoryGoodsQuery) => get<CategoryGoodsAnswer>(P.categoryGoodsList, query),
+  getBannerList: (query: BannerQuery = { systemType: 'app' }, options?: RequestOptions) => post<BannerAnswer>(P.bannerList, query, { read: true, ...options }),
+  getCategoryGoodsList: (query: CategoryGoodsQuery, options?: RequestOptions) => get<CategoryGoodsAnswer>(P.categoryGoodsList, query, options),
   getBackgroundList: (query: BackgroundQuery) => get<BackgroundAnswer>(P.backgroundList, query),
   getSceneDetail: (sceneId: RecordId) => get<SceneDetailAnswer>(P.sceneDetail + pathId(sceneId)),
   getSceneTypeList: (sceneId: RecordId) => get<SceneTypesAnswer>(P.sceneTypeList + pathId(sceneId)),

@@ -1,6 +1,6 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
 // the real source, not the one component tests are given
-import { loadCatalogue, readShippedCatalogues, RETRY_DELAYS_MS } from '@/core/app/catalogue-source'
+import { CATALOGUE_TIME_LIMIT_MS, loadCatalogue, readShippedCatalogues, RETRY_DELAYS_MS } from '@/core/app/catalogue-source'
 import { CATALOGUE_BLOCK_ID, catalogueBlockText } from '@/core/app/catalogue-block'
 
 function pageWith(blockText: string | null): Document {
@@ -59,6 +59,36 @@ describe('loadCatalogue', () => {
     await vi.runAllTimersAsync()
     await outcome
     expect(fetchMock).toHaveBeenCalledTimes(RETRY_DELAYS_MS.length + 1)
+  })
+
+  /** a request that never ends by itself, as over a network that has gone quiet; it ends when aborted */
+  const hanging = (_url: unknown, init?: RequestInit) =>
+    new Promise<Response>((_resolve, reject) => init?.signal?.addEventListener('abort', () => reject(init.signal?.reason)))
+  /** an answer whose body never finishes coming in */
+  const hangingBody = (_url: unknown, init?: RequestInit) =>
+    Promise.resolve({ ok: true, status: 200, json: () => hanging(undefined, init) } as unknown as Response)
+  /** an answer that fails after a while, as a slow failing network */
+  const slowFailure = () => new Promise<Response>((resolve) => setTimeout(() => resolve(answer(503)), 1500))
+
+  it.each([
+    ['a request that hangs', hanging, 1, `no answer within ${CATALOGUE_TIME_LIMIT_MS} ms`],
+    ['a body that hangs', hangingBody, 1, `no answer within ${CATALOGUE_TIME_LIMIT_MS} ms`],
+    ['failures that come slowly', slowFailure, 2, 'HTTP 503'],
+  ])('gives up at the time limit on %s, whatever attempts are left', async (_, fetchImpl, attempts, reason) => {
+    vi.useFakeTimers()
+    const fetchMock = vi.fn().mockImplementation(fetchImpl)
+    vi.stubGlobal('fetch', fetchMock)
+    let outcome: unknown = 'pending'
+    loadCatalogue('en').then(
+      () => (outcome = 'loaded'),
+      (err: Error) => (outcome = err.message),
+    )
+    await vi.advanceTimersByTimeAsync(CATALOGUE_TIME_LIMIT_MS - 1)
+    expect(outcome).toBe('pending')
+    await vi.advanceTimersByTimeAsync(1)
+    expect(outcome).toBe(`catalogue en: ${reason}`)
+    await vi.runAllTimersAsync()
+    expect(fetchMock).toHaveBeenCalledTimes(attempts)
   })
 
   it('never fetches zh', async () => {

@@ -3,7 +3,8 @@
  * build writes into index.html, so it is there before any request and no
  * failure can leave a screen with raw keys. en and lo are JSON files fetched
  * the first time they are needed: data, not code, parsed as JSON rather than
- * run as script, and tried again a couple of times before we give up on them.
+ * run as script, and tried again a couple of times, within a few seconds,
+ * before we give up on them.
  * Component tests swap this module for one that has the catalogues at hand
  * (see vite.config.ts).
  */
@@ -40,27 +41,51 @@ export function readShippedCatalogues(doc: Document | undefined = globalThis.doc
 /** Catalogues known before anything is fetched: all of zh, and the unavailable-notice of en and lo. */
 export const initialCatalogues = readShippedCatalogues()
 
-async function fetchCatalogue(url: string, lang: CatalogueLanguage): Promise<Catalogue> {
-  const res = await fetch(url)
+/**
+ * How long a language may take to arrive, every attempt together: the start
+ * waits for it (and a switch shows it only once it is there), so a request
+ * that hangs must not keep the app from starting. Then zh texts stand in.
+ */
+export const CATALOGUE_TIME_LIMIT_MS = 4000
+
+async function fetchCatalogue(url: string, lang: CatalogueLanguage, signal: AbortSignal): Promise<Catalogue> {
+  const res = await fetch(url, { signal })
   if (!res.ok) throw new Error(`catalogue ${lang}: HTTP ${res.status}`)
   const data: unknown = await res.json()
   if (!isCatalogue(data)) throw new Error(`catalogue ${lang}: not a record`)
   return data
 }
 
-const pause = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, ms))
+/** Waits `ms`, or less when `signal` aborts first. */
+function pause(ms: number, signal: AbortSignal): Promise<void> {
+  return new Promise<void>((resolve) => {
+    const timer = setTimeout(resolve, ms)
+    signal.addEventListener('abort', () => {
+      clearTimeout(timer)
+      resolve()
+    })
+  })
+}
 
-/** A language's whole catalogue; rejects once every attempt has failed. */
+/** A language's whole catalogue; rejects once every attempt has failed or the time limit is over. */
 export async function loadCatalogue(lang: CatalogueLanguage): Promise<Catalogue> {
   if (lang === 'zh') return initialCatalogues.zh ?? {}
-  let lastError: unknown
-  for (let attempt = 0; attempt <= RETRY_DELAYS_MS.length; attempt++) {
-    if (attempt > 0) await pause(RETRY_DELAYS_MS[attempt - 1])
-    try {
-      return await fetchCatalogue(URLS[lang], lang)
-    } catch (err) {
-      lastError = err
+  const limit = new AbortController()
+  const timeUp = new Error(`catalogue ${lang}: no answer within ${CATALOGUE_TIME_LIMIT_MS} ms`)
+  const timer = setTimeout(() => limit.abort(timeUp), CATALOGUE_TIME_LIMIT_MS)
+  let lastError: unknown = timeUp
+  try {
+    for (let attempt = 0; attempt <= RETRY_DELAYS_MS.length && !limit.signal.aborted; attempt++) {
+      if (attempt > 0) await pause(RETRY_DELAYS_MS[attempt - 1], limit.signal)
+      if (limit.signal.aborted) break
+      try {
+        return await fetchCatalogue(URLS[lang], lang, limit.signal)
+      } catch (err) {
+        lastError = limit.signal.aborted ? timeUp : err
+      }
     }
+    throw lastError
+  } finally {
+    clearTimeout(timer)
   }
-  throw lastError
 }

@@ -4,50 +4,44 @@ import { isHomeStart } from '@/components/page/homeCalls'
 
 afterEach(dropEarly)
 
-describe('calls started at boot', () => {
-  it('hands the early answer to the first caller only; later callers ask the server', async () => {
-    const early = vi.fn().mockResolvedValue('boot answer')
-    const later = vi.fn().mockResolvedValue('fresh answer')
-    startEarly('k', early)
-    expect(early).toHaveBeenCalledTimes(1)
-    await expect(takeEarly('k', later)).resolves.toBe('boot answer')
-    await expect(takeEarly('k', later)).resolves.toBe('fresh answer')
-    expect(later).toHaveBeenCalledTimes(1)
-  })
-
-  it('starts a call once however often it is started', () => {
-    const early = vi.fn().mockResolvedValue(1)
+describe('calls sent at boot', () => {
+  it('sends a call once however often it is started, and the page\'s own call is always made', async () => {
+    const early = vi.fn().mockResolvedValue(undefined)
     startEarly('k', early)
     startEarly('k', early)
     expect(early).toHaveBeenCalledTimes(1)
+    const own = vi.fn().mockResolvedValue('answer')
+    await expect(takeEarly('k', own)).resolves.toBe('answer')
+    expect(own).toHaveBeenCalledTimes(1)
   })
 
-  it('passes a failure on to the caller, and none is left unhandled when nobody asks', async () => {
-    startEarly('failing', () => Promise.reject(new Error('network')))
-    startEarly('never taken', () => Promise.reject(new Error('network')))
-    await expect(takeEarly('failing', async () => 'unused')).rejects.toThrow('network')
+  it('leaves no rejection unhandled when a send fails, and counts it as settled', async () => {
+    const error = vi.spyOn(console, 'error').mockImplementation(() => undefined)
+    startEarly('failing', () => Promise.reject(new Error('fault')))
+    await expect(earlySettled(['failing'])).resolves.toBeUndefined()
+    expect(error).toHaveBeenCalled()
+    error.mockRestore()
   })
 })
 
 describe('earlySettled', () => {
-  it('waits for every named call, failed ones included, and leaves the answers to be taken', async () => {
-    let answer: (value: string) => void = () => undefined
-    startEarly('goods', () => new Promise<string>((resolve) => (answer = resolve)))
-    startEarly('scenes', () => Promise.reject(new Error('network')))
+  it('waits for every named call and leaves them to be asked for', async () => {
+    let answer: () => void = () => undefined
+    startEarly('goods', () => new Promise<void>((resolve) => (answer = resolve)))
+    startEarly('scenes', () => Promise.resolve())
     let settled = false
     void earlySettled(['goods', 'scenes']).then(() => (settled = true))
     await new Promise((resolve) => setTimeout(resolve))
     expect(settled).toBe(false)
-    answer('rows')
+    answer()
     await new Promise((resolve) => setTimeout(resolve))
     expect(settled).toBe(true)
-    await expect(takeEarly('goods', async () => 'fresh')).resolves.toBe('rows')
   })
 
-  it('does not wait for calls that were never started or were already taken', async () => {
-    startEarly('taken', () => new Promise(() => undefined))
-    void takeEarly('taken', async () => 'unused')
-    await expect(earlySettled(['taken', 'never started'])).resolves.toBeUndefined()
+  it('does not wait for calls that were never started or were already asked for', async () => {
+    startEarly('asked', () => new Promise(() => undefined), { after: new Promise(() => undefined) })
+    void takeEarly('asked', async () => 'own')
+    await expect(earlySettled(['asked', 'never started'])).resolves.toBeUndefined()
   })
 })
 
@@ -66,32 +60,23 @@ describe('isHomeStart', () => {
 })
 
 describe('a call started after others', () => {
-  it('goes out once they have settled, failed or not, or at once when a caller asks first; never twice', async () => {
-    let settle: () => void = () => undefined
-    const first = new Promise<void>((resolve) => (settle = resolve))
-    const waiting = vi.fn().mockResolvedValue('late answer')
-    startEarly('late', waiting, { after: first })
-    expect(waiting).not.toHaveBeenCalled()
-    settle()
-    await first
-    await Promise.resolve()
-    expect(waiting).toHaveBeenCalledTimes(1)
-    await expect(takeEarly('late', async () => 'fresh')).resolves.toBe('late answer')
-
-    const afterFailure = vi.fn().mockResolvedValue('answer')
-    const failed = Promise.reject(new Error('network'))
-    startEarly('after failure', afterFailure, { after: failed })
-    await failed.catch(() => undefined)
-    await Promise.resolve()
+  it('goes out once they have settled, failed or not; not at all once the page has asked', async () => {
+    const settledFirst = Promise.resolve()
+    const failedFirst = Promise.reject(new Error('network'))
+    failedFirst.catch(() => undefined)
+    const afterAnswer = vi.fn().mockResolvedValue(undefined)
+    const afterFailure = vi.fn().mockResolvedValue(undefined)
+    const asked = vi.fn().mockResolvedValue(undefined)
+    startEarly('after answer', afterAnswer, { after: settledFirst })
+    startEarly('after failure', afterFailure, { after: failedFirst })
+    startEarly('asked', asked, { after: settledFirst })
+    expect(afterAnswer).not.toHaveBeenCalled()
+    const own = vi.fn().mockResolvedValue('own answer')
+    await expect(takeEarly('asked', own)).resolves.toBe('own answer')
+    await new Promise((resolve) => setTimeout(resolve))
+    expect(afterAnswer).toHaveBeenCalledTimes(1)
     expect(afterFailure).toHaveBeenCalledTimes(1)
-
-    const asked = vi.fn().mockResolvedValue('asked answer')
-    const failing = Promise.reject(new Error('network'))
-    startEarly('asked', asked, { after: failing })
-    await expect(takeEarly('asked', async () => 'fresh')).resolves.toBe('asked answer')
-    await failing.catch(() => undefined)
-    await Promise.resolve()
-    expect(asked).toHaveBeenCalledTimes(1)
+    expect(asked).not.toHaveBeenCalled()
   })
 
   it('is not waited for by earlySettled until it has gone out', async () => {

@@ -1,13 +1,14 @@
 /**
  * The goods detail page's first-screen call, one definition for the page and
  * for a start on a shared link to it: there the record is asked for at boot,
- * beside the page's code, instead of once that code has loaded and mounted.
+ * beside the page's code, instead of once that code has loaded and mounted
+ * (the page's own call takes that answer, see earlyCalls.ts).
  */
-import { http } from '@/core/request'
+import { http, type ApiResponse } from '@/core/request'
 import { STOREFRONT_PAGE_PATHS } from '@/core/api/storefront'
 import type { GoodsRecord } from '@/core/api/goods-types'
 import { earlySettled, startEarly, takeEarly } from '@/core/app/earlyCalls'
-import { parsePageUrl } from '@/platform'
+import { parsePageUrl, type ReadAnswer } from '@/platform'
 import { imageList, isVideo } from '@/core/api/goods-media'
 import { isOkAnswer } from '@/core/api/storefront'
 
@@ -25,19 +26,18 @@ export function goodsDetailPath(goodsId: string): string {
 
 const earlyKey = (path: string) => `goods-detail:${path}`
 
-/** How long what a tap asks for (a record, pictures) waits for its page to take it; the page takes it as it opens. */
-const TAP_ANSWER_KEEP_MS = 10_000
-
 // the page says itself when the goods is gone
-const recordCall = (path: string) => http.post<GoodsRecord>(path, {}, { read: true, isPrompt: false })
+const recordCall = (path: string) => ({ method: 'POST' as const, url: path, data: {}, read: true, isPrompt: false })
 
-/** The record of `path`; the first time, the answer of the call started at boot for the same goods, if one was. */
+/** The record of `path`; it takes the answer of the call sent at boot for the same goods when the platform has one for it. */
 export function goodsDetailCall(path: string) {
-  return takeEarly(earlyKey(path), () => recordCall(path))
+  return takeEarly(earlyKey(path), () => http.request<ApiResponse<GoodsRecord>>(recordCall(path)))
 }
 
 /** pictures asked for ahead of the page that draws them, held until it has: an unheld one may be dropped */
 const heldPictures = new Set<HTMLImageElement>()
+/** how long a picture asked for ahead is held for its page */
+const PICTURE_HELD_MS = 10_000
 
 function preloadPicture(src: string): void {
   if (typeof Image !== 'function') return
@@ -45,16 +45,23 @@ function preloadPicture(src: string): void {
   picture.fetchPriority = 'high'
   picture.src = src
   heldPictures.add(picture)
-  setTimeout(() => heldPictures.delete(picture), TAP_ANSWER_KEEP_MS)
+  setTimeout(() => heldPictures.delete(picture), PICTURE_HELD_MS)
 }
 
 /**
  * The swiper's first picture is asked for as soon as the record is there,
  * not once the page has been drawn around it.
  */
-function preloadFirstPicture(answer: Awaited<ReturnType<typeof recordCall>>): void {
-  if (!answer || !isOkAnswer(answer) || !answer.data) return
-  const first = imageList((answer.data as { images?: unknown }).images)[0]
+function preloadFirstPicture(answer: ReadAnswer | undefined): void {
+  if (!answer || answer.status !== 200) return
+  let body: unknown
+  try {
+    body = JSON.parse(answer.text)
+  } catch {
+    return
+  }
+  if (!body || typeof body !== 'object' || !isOkAnswer(body as { code?: unknown })) return
+  const first = imageList((body as { data?: { images?: unknown } }).data?.images)[0]
   if (first && !isVideo(first)) preloadPicture(first)
 }
 
@@ -68,10 +75,10 @@ export function preloadGoodsPictures(images: unknown): void {
 }
 
 /**
- * Asks for the record of the goods `query` names, unless its id is not one (a
- * damaged or forged id sends nothing); gives the early key, or undefined.
+ * Sends the record call of the goods `query` names, unless its id is not one
+ * (a damaged or forged id sends nothing); gives its early key, or undefined.
  */
-function startRecordCall(query: Record<string, unknown>, keepMs?: number): string | undefined {
+function startRecordCall(query: Record<string, unknown>): string | undefined {
   let path: string
   try {
     path = goodsDetailPath(linkGoodsId(query))
@@ -79,30 +86,23 @@ function startRecordCall(query: Record<string, unknown>, keepMs?: number): strin
     return undefined
   }
   const key = earlyKey(path)
-  startEarly(
-    key,
-    () => {
-      const answer = recordCall(path)
-      void answer.then(preloadFirstPicture, () => undefined)
-      return answer
-    },
-    { keepMs },
-  )
+  startEarly(key, () => http.sendEarly(recordCall(path)).then(preloadFirstPicture))
   return key
 }
 
 /**
- * A goods detail opened from within the app asks for its record at the tap,
- * beside the page's code; the page takes that answer as it opens.
+ * A goods detail opened from within the app sends its record call at the
+ * tap, beside the page's code; the page's own call takes that answer as it
+ * opens (an answer no page takes is forgotten after the early time).
  */
 export function startGoodsDetailCall(query: Record<string, unknown>, online: boolean = navigator.onLine): void {
-  if (online) startRecordCall(query, TAP_ANSWER_KEEP_MS)
+  if (online) startRecordCall(query)
 }
 
 /**
- * On a start on a detail link with a readable goods id (and a network), asks
- * for its record now and gives what the first drawing waits for; otherwise
- * starts nothing and gives undefined.
+ * On a start on a detail link with a readable goods id (and a network), sends
+ * its record call now and gives what the first drawing waits for; otherwise
+ * sends nothing and gives undefined.
  */
 export function startDetailCalls(hash: string = location.hash, online: boolean = navigator.onLine): Promise<void> | undefined {
   const { path: route, query } = parsePageUrl(hash || '')

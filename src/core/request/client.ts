@@ -4,7 +4,7 @@
  * error hook, end hook); what the hooks do for this app (headers, loading
  * indicator, toasts, answer rules) is set on the instance in interceptors.ts.
  */
-import { chooseFiles, chooseImage, request as platformRequest, uploadFile as platformUpload, type PlatformResponse } from '@/platform'
+import { chooseFiles, chooseImage, request as platformRequest, sendEarly as platformSendEarly, uploadFile as platformUpload, type PlatformResponse, type ReadAnswer } from '@/platform'
 import type {
   ApiResponse,
   FactoryInput,
@@ -144,6 +144,10 @@ export class HttpClient {
   async request<B = ApiResponse>(call: RequestCall & { method: RequestMethod }): Promise<B | undefined> {
     if (!this.isConnected()) return undefined
     if (!call.url) throw this.failed(clientError('【request】缺失数据url'))
+    if (call.early) {
+      await this.sendEarly(call)
+      return undefined
+    }
     const merged = mergeRequestOptions(this, call)
     let error: RequestError
     try {
@@ -161,6 +165,25 @@ export class HttpClient {
     // sent again with the session as it is now (signed out, once the refused one was dropped)
     if (!merged.resent && this.resendRefused?.(merged, error)) return this.request<B>({ ...call, resent: true })
     throw error
+  }
+
+  /**
+   * Sends `call` now exactly as `request` would send it (address, headers,
+   * body), for the page's own identical call to take a moment later; the
+   * platform decides when it may (src/platform/primedCalls.ts). It counts in
+   * no loading indicator and reports nothing: the page's call does, with the
+   * answer it takes. Settles, never rejects: with the answer as read, or
+   * undefined when none came (offline, a failed call).
+   */
+  sendEarly(call: RequestCall & { method: RequestMethod }): Promise<ReadAnswer | undefined> {
+    if (!this.isConnected() || !call.url) return Promise.resolve(undefined)
+    const merged = mergeRequestOptions(this, { ...call, load: false })
+    try {
+      this.start(merged)
+    } catch {
+      return Promise.resolve(undefined)
+    }
+    return platformSendEarly({ url: merged.url, method: merged.method as RequestMethod, header: merged.header, data: merged.data })
   }
 
   /**

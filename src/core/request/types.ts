@@ -68,6 +68,12 @@ export interface RequestOptions {
   isFactory?: boolean
   /** headers of this call, beside the client's own */
   header?: Record<string, string>
+  /**
+   * send the call now for the page's own identical call to take a moment
+   * later (a boot call of the first screen): it counts in no loading
+   * indicator, reports nothing and resolves with no value (see `sendEarly`)
+   */
+  early?: boolean
   /** passed by a few callers; nothing depends on it */
   resend?: number
   /**
