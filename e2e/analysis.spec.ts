@@ -309,8 +309,10 @@ test.describe('business analysis for a sales director', () => {
 
   test('a reload of the dashboard shows sale figures only and asks for the sale scope', async ({ page }) => {
     await page.goto('./#/pages/businessAnalysis/index')
-    await page.reload()
     const dashboard = route(page, 'pages/businessAnalysis/index')
+    // reload what is on screen: a reload while the start still writes the page into the history reloads the home tab
+    await expect(dashboard.locator('[data-test="total-tile"]').first()).toBeVisible()
+    await page.reload()
     await expect(dashboard.locator('[data-test="total-tile"]')).toHaveCount(2)
     await expect(dashboard.locator('[data-test="total-tile"]')).not.toContainText(['采购'])
     await expect(dashboard.locator('[data-test="chart-title"]')).toHaveText('销售分析（分类）')

@@ -59,8 +59,10 @@ async function expectSignInModal(page: Page): Promise<void> {
 test('a reload keeps the roles of a sales-only user: sale figures only, and no purchase-order list', async ({ page }) => {
   await storedSession(page, SALES)
   await page.goto('./#/pages/businessAnalysis/index')
-  await page.reload()
   const dashboard = route(page, 'pages/businessAnalysis/index')
+  // reload what is on screen: a reload while the start still writes the page into the history reloads the home tab
+  await expect(dashboard.locator('[data-test="total-tile"]').first()).toBeVisible()
+  await page.reload()
   await expect(dashboard.locator('[data-test="total-tile"]')).toHaveCount(2)
   await expect(dashboard).toContainText('销售分析（分类）')
   await expect(dashboard).not.toContainText('采购销售分析')
