@@ -212,14 +212,14 @@ test.describe('business analysis', () => {
     await expect(contracts.locator('[data-test="contract-card"]').first()).toBeVisible()
     await setMallMode(page, 'slow', { delayMs: 3000, paths: ['businessAnalysis/contractFile'] })
     const opened = context.waitForEvent('page')
-    const tapped = Date.now()
+    const tapped = performance.now()
     await contracts.locator('[data-test="contract-open"]').first().click()
     const documentPage = await opened
     // the context stands at once and says it is loading
-    expect(Date.now() - tapped).toBeLessThan(2500)
+    expect(performance.now() - tapped).toBeLessThan(2500)
     await expect(documentPage.locator('body')).toHaveText('加载中…')
     await documentPage.waitForURL(/^blob:/, { timeout: 15_000 })
-    expect(Date.now() - tapped).toBeGreaterThanOrEqual(3000)
+    expect(performance.now() - tapped).toBeGreaterThanOrEqual(3000)
     await documentPage.close()
   })
 

@@ -151,6 +151,17 @@ export async function captchaDigits(picture: Locator): Promise<string> {
   }, GLYPHS)
 }
 
+/** Two taps of a finger at the centre of the element's box, `gapMs` apart (a locator's click would wait between them). */
+export async function doubleTap(page: Page, target: Locator, gapMs = 150): Promise<void> {
+  await expect(target).toBeVisible()
+  const box = (await target.boundingBox())!
+  const x = box.x + box.width / 2
+  const y = box.y + box.height / 2
+  await page.touchscreen.tap(x, y)
+  await page.waitForTimeout(gapMs)
+  await page.touchscreen.tap(x, y)
+}
+
 /**
  * A finger on the middle of the element, as a phone gets it (a locator's click
  * waits between taps and hides double taps), once no loading mask holds taps.

@@ -12,23 +12,23 @@ const HOME_RELOAD_PATHS = ['homePage', 'web/brand/pageList']
 function watchClientCalls(page: Page) {
   const sent: string[] = []
   const open = new Set<Request>()
-  let changed = Date.now()
+  let changed = performance.now()
   const isCall = (r: Request) => r.url().includes('/prod-api/') && (r.resourceType() === 'fetch' || r.resourceType() === 'xhr')
   const ended = (r: Request) => {
-    if (open.delete(r)) changed = Date.now()
+    if (open.delete(r)) changed = performance.now()
   }
   page.on('request', (r) => {
     if (!isCall(r)) return
     sent.push(r.url().split('/prod-api/')[1])
     open.add(r)
-    changed = Date.now()
+    changed = performance.now()
   })
   page.on('requestfinished', ended)
   page.on('requestfailed', ended)
   return {
     sent: () => [...sent],
     /** until no call is on its way and none has started or ended for a while */
-    quiet: () => expect.poll(() => open.size === 0 && Date.now() - changed > 500, { intervals: [100] }).toBe(true),
+    quiet: () => expect.poll(() => open.size === 0 && performance.now() - changed > 500, { intervals: [100] }).toBe(true),
   }
 }
 

@@ -4,7 +4,7 @@
  * review cancelled and sent again, and quoted lines of one currency bought
  * through the checkout.
  */
-import { test, expect, mallNow, mallRequests, presetStorage, setMallMode, DEMO, type MallRequest } from './fixtures'
+import { test, expect, doubleTap, mallNow, mallRequests, presetStorage, setMallMode, DEMO, type MallRequest } from './fixtures'
 import type { Page } from '@playwright/test'
 import { holdMallPath, tap } from './trade-helpers'
 
@@ -172,8 +172,9 @@ test.describe('requests for quotation', () => {
     released()
     await expect(form.locator('[data-test="attachment-name"]')).toContainText('型材询价清单.xls')
 
-    // a double tap on "保存" saves once; "提交" then sends the same request
-    await form.locator('[data-test="save"]').dblclick()
+    // two quick taps on "保存", the answer in between them, save once; "提交" then sends the same request
+    await setMallMode(page, 'slow', { delayMs: 100, paths: ['inquiry/inquiryPlan'], count: 1 })
+    await doubleTap(page, form.locator('[data-test="save"]'))
     await expect(toast(page, '询价新增成功')).toBeVisible()
     await expect.poll(async () => (await sent(page, 'POST', 'inquiry/inquiryPlan')).length).toBe(1)
     await page.waitForTimeout(300)

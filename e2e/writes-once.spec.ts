@@ -5,7 +5,7 @@
  * that moved under the finger, a refused or failed write changes nothing,
  * and an order whose answer is lost is found instead of made twice.
  */
-import { test, expect, mallNow, mallRequests, presetStorage, setMallMode, signIn, DEMO, type MallRequest } from './fixtures'
+import { test, expect, doubleTap, mallNow, mallRequests, presetStorage, setMallMode, signIn, DEMO, type MallRequest } from './fixtures'
 import type { Locator, Page } from '@playwright/test'
 import { leaseCheckoutOf } from './trade-helpers'
 
@@ -18,17 +18,6 @@ const toast = (page: Page, text: string) => page.locator('.van-toast').filter({ 
 
 const sent = async (page: Page, method: string, path: string): Promise<MallRequest[]> =>
   (await mallRequests(page)).filter((r) => r.method === method && r.path === path)
-
-/** Two taps of a finger at the centre of the element's box, `gapMs` apart. */
-async function doubleTap(page: Page, target: Locator, gapMs = 150): Promise<void> {
-  await expect(target).toBeVisible()
-  const box = (await target.boundingBox())!
-  const x = box.x + box.width / 2
-  const y = box.y + box.height / 2
-  await page.touchscreen.tap(x, y)
-  await page.waitForTimeout(gapMs)
-  await page.touchscreen.tap(x, y)
-}
 
 /** The demo buyer signed in, with the user id and user record the pages read. */
 async function signedIn(page: Page, account = DEMO, extra: Record<string, unknown> = {}): Promise<void> {
